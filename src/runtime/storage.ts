@@ -1,0 +1,44 @@
+// The synchronous key-value storage: each key under its own name, as JSON text.
+// Keys under "platform:" belong to the platform (the privacy acceptance) and survive clearing.
+const PLATFORM_PREFIX = 'platform:'
+
+function store(): Storage | undefined {
+  try {
+    return globalThis.localStorage
+  } catch {
+    return undefined
+  }
+}
+
+/** An absent or unreadable key reads as the empty text. */
+export function getStorageSync<T = any>(key: string): T | '' {
+  const raw = store()?.getItem(key)
+  if (raw === null || raw === undefined) return ''
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return ''
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  store()?.setItem(key, JSON.stringify(value === undefined ? '' : value))
+}
+
+export function removeStorageSync(key: string): void {
+  store()?.removeItem(key)
+}
+
+/** Removes every key of the application at once. */
+export function clearStorageSync(): void {
+  const s = store()
+  if (!s) return
+  const keys: string[] = []
+  for (let i = 0; i < s.length; i++) {
+    const key = s.key(i)
+    if (key !== null && !key.startsWith(PLATFORM_PREFIX)) keys.push(key)
+  }
+  for (const key of keys) s.removeItem(key)
+}
+
+export const PRIVACY_KEY = 'platform:privacy-accepted'

@@ -1,0 +1,141 @@
+import {
+  allowMultipleToast,
+  showToast as vantToast,
+  showConfirmDialog,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { state, topPage } from './stack'
+
+// A toast and the loading indicator are separate instances: hiding the indicator must never
+// close a success toast, and "登录成功" must stay up over a next page that shows "加载中".
+allowMultipleToast(true)
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 unless given. */
+  duration?: number
+  /** Spinner colour of a loading toast. */
+  color?: string
+  mask?: boolean
+}
+
+export const DEFAULT_TOAST_MS = 1500
+
+let currentToast: ToastWrapperInstance | undefined
+let currentLoading: ToastWrapperInstance | undefined
+
+function spinnerClass(color?: string) {
+  return color ? `rt-spinner-${color.replace(/[^0-9a-z]/gi, '')}` : undefined
+}
+
+function ensureSpinnerStyle(color?: string) {
+  if (!color || typeof document === 'undefined') return
+  const cls = spinnerClass(color)!
+  if (document.getElementById(cls)) return
+  const style = document.createElement('style')
+  style.id = cls
+  style.textContent = `.${cls} .van-loading__spinner{color:${color}}`
+  document.head.appendChild(style)
+}
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  currentToast?.close()
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  ensureSpinnerStyle(o.color)
+  currentToast = vantToast({
+    type,
+    message: o.title,
+    duration: o.duration ?? DEFAULT_TOAST_MS,
+    forbidClick: o.mask ?? false,
+    className: spinnerClass(o.color),
+    wordBreak: 'break-word',
+  })
+}
+
+export function hideToast(): void {
+  currentToast?.close()
+  currentToast = undefined
+}
+
+/** The loading indicator: stays until `hideLoading`. */
+export function showLoading(options: { title: string; color?: string } | string = '加载中'): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  currentLoading?.close()
+  ensureSpinnerStyle(o.color)
+  currentLoading = vantToast({
+    type: 'loading',
+    message: o.title,
+    duration: 0,
+    forbidClick: false,
+    className: spinnerClass(o.color),
+  })
+}
+
+export function hideLoading(): void {
+  currentLoading?.close()
+  currentLoading = undefined
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A confirmation dialog; resolves with which button was chosen, never rejects. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return showConfirmDialog({
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    showCancelButton: options.showCancel ?? true,
+    confirmButtonColor: options.confirmColor ?? '#E60012',
+    cancelButtonColor: options.cancelColor,
+    closeOnPopstate: false,
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export function showTabBar(): void {
+  state.tabBarVisible = true
+}
+
+export function hideTabBar(): void {
+  state.tabBarVisible = false
+}
+
+/** Colours of the top page's system title bar. */
+export function setNavigationBarColor(options: { frontColor?: string; backgroundColor?: string }): void {
+  const page = topPage()
+  if (!page) return
+  if (options.backgroundColor) page.bar.background = options.backgroundColor
+  if (options.frontColor) page.bar.color = options.frontColor
+}
+
+export function setNavigationBarTitle(options: { title: string }): void {
+  const page = topPage()
+  if (page) page.bar.title = options.title
+}
+
+export function stopPullDownRefresh(): void {
+  const page = topPage()
+  if (page) page.refreshing = false
+}

@@ -1,0 +1,25 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+const backendPort = Number(process.env.PORT ?? 8090)
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant components on demand: only what a page uses lands in its chunk.
+    Components({ dts: false, resolvers: [VantResolver()] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  base: './',
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  server: {
+    port: 5173,
+    // `npm run dev` talks to the local backend through these paths.
+    proxy: Object.fromEntries(
+      ['/client', '/common', '/video', '/pics', '/site', '/dev'].map((p) => [p, `http://127.0.0.1:${backendPort}`]),
+    ),
+  },
+})
