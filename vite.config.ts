@@ -8,12 +8,13 @@ const backendPort = Number(process.env.PORT ?? 8090)
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Absolute picture paths (/static/…) are public files, left as they are.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components on demand: only what a page uses lands in its chunk.
     Components({ dts: false, resolvers: [VantResolver()] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  base: './',
+  base: '/',
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: {
     port: 5173,

@@ -1,0 +1,98 @@
+import type { FastifySchema, preValidationHookHandler } from 'fastify'
+import { ApiError } from './http.ts'
+
+export type Kind = 'text' | 'num'
+export type FieldKinds = Readonly<Record<string, Kind>>
+export type Row = Record<string, unknown>
+
+const TEXT_LIMIT = 2000
+const EXTRA_KEYS_LIMIT = 40
+const EXTRA_JSON_LIMIT = 8000
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+interface SchemaOptions {
+  required?: readonly string[]
+  /** Per-field maximum lengths where the default does not fit. */
+  maxLength?: Readonly<Record<string, number>>
+  /** Let fields the operation does not name through, to be kept as extras. */
+  open?: boolean
+}
+
+/** JSON schema of an operation's fields: numbers are coerced from query texts, texts are bounded. */
+export function fieldsSchema(kinds: FieldKinds, options: SchemaOptions = {}) {
+  const properties: Record<string, object> = {}
+  for (const [name, kind] of Object.entries(kinds)) {
+    properties[name] =
+      kind === 'num' ? { type: 'number' } : { type: 'string', maxLength: options.maxLength?.[name] ?? TEXT_LIMIT }
+  }
+  return {
+    type: 'object',
+    properties,
+    required: [...(options.required ?? [])],
+    additionalProperties: options.open ?? true,
+  }
+}
+
+/**
+ * A GET sends '' for an empty field; for a numeric field that means "no value", not a malformed number.
+ * Runs before validation so the schema can stay strict about real numbers.
+ */
+export function dropEmptyNumbers(kinds: FieldKinds): preValidationHookHandler {
+  return (request, _reply, done) => {
+    const target = (request.method === 'GET' ? request.query : request.body) as Row | undefined
+    if (target && typeof target === 'object') {
+      for (const [name, kind] of Object.entries(kinds)) {
+        if (kind === 'num' && (target[name] === '' || target[name] === null)) delete target[name]
+      }
+    }
+    done()
+  }
+}
+
+/** Route options for an operation whose fields travel in the query (GET) or the body (POST). */
+export function operation(method: 'GET' | 'POST', kinds: FieldKinds, options: SchemaOptions = {}) {
+  const schema: FastifySchema = method === 'GET' ? { querystring: fieldsSchema(kinds, options) } : { body: fieldsSchema(kinds, options) }
+  return { schema, preValidation: dropEmptyNumbers(kinds) }
+}
+
+function revive(value: unknown): unknown {
+  // Lists and records arrive from a GET as JSON text.
+  if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
+    try {
+      return JSON.parse(value) as unknown
+    } catch {
+      return value
+    }
+  }
+  return value
+}
+
+/** Splits an incoming record into values for the known columns and the fields kept aside. */
+export function splitRecord(input: Row, kinds: FieldKinds, ignore: readonly string[] = []) {
+  const known: Record<string, string | number | null> = {}
+  const extra: Row = {}
+  for (const [key, value] of Object.entries(input)) {
+    if (ignore.includes(key) || UNSAFE_KEYS.has(key) || value === undefined) continue
+    const kind = kinds[key]
+    if (kind === 'num') known[key] = typeof value === 'number' ? value : null
+    else if (kind === 'text') known[key] = value === null ? null : String(value)
+    else extra[key] = revive(value)
+  }
+  if (Object.keys(extra).length > EXTRA_KEYS_LIMIT) throw new ApiError(400, '提交的字段过多')
+  for (const key of Object.keys(extra)) if (key.length > 64) throw new ApiError(400, '字段名过长')
+  const extraJson = JSON.stringify(extra)
+  if (extraJson.length > EXTRA_JSON_LIMIT) throw new ApiError(400, '提交的内容过长')
+  return { known, extra: extraJson }
+}
+
+/** A stored row as the API record: columns as they are (empty ones left out), kept fields added back. */
+export function joinRecord(row: Row, hidden: readonly string[] = []): Row {
+  const out: Row = {}
+  for (const [key, value] of Object.entries(row)) {
+    if (key === 'extra' || hidden.includes(key) || value === null) continue
+    out[key] = value
+  }
+  const extra = typeof row.extra === 'string' ? (JSON.parse(row.extra) as Row) : {}
+  for (const [key, value] of Object.entries(extra)) if (!(key in out)) out[key] = value
+  return out
+}

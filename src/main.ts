@@ -1,0 +1,29 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/global.css'
+import { installRouteGuard } from './utils/auth'
+import { askPrivacy } from './runtime/privacy'
+import { openFirstPage, watchAppVisibility } from './runtime/boot'
+import { currentHashUrl, installHistorySync } from './runtime/history'
+import { fireApp } from './runtime/lifecycle'
+
+async function start() {
+  if (import.meta.env.VITE_FAKE_PLATFORM === '1') {
+    const { installTestHooks } = await import('./runtime/test-hooks')
+    installTestHooks()
+  }
+  if (!(await askPrivacy())) return
+  // The guard must be in place before the first page, or a deep link opens unguarded.
+  installRouteGuard()
+  const firstUrl = currentHashUrl()
+  createApp(App).mount('#app')
+  fireApp('launch')
+  fireApp('show')
+  openFirstPage(firstUrl)
+  installHistorySync()
+  watchAppVisibility()
+}
+
+void start()
+
+

@@ -1,0 +1,26 @@
+import { createFakePlatform } from './platform/fake'
+import { setPlatform } from './platform'
+import { getPageCount, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, getCurrentPages } from './stack'
+
+/** Only in builds made with VITE_FAKE_PLATFORM=1: a scriptable platform and the router for browser tests. */
+export function installTestHooks(): void {
+  const fake = createFakePlatform()
+  setPlatform(fake)
+  const w = window as unknown as Record<string, unknown>
+  w.__fakePlatform = fake
+  w.__runtime = {
+    navigateTo: (url: string) => navigateTo(url),
+    redirectTo,
+    reLaunch,
+    switchTab,
+    navigateBack,
+    getPageCount,
+    pages: () => getCurrentPages().map((p) => p.url),
+    /** Opens a page and sends it one event on its opener channel (e.g. "addressData"). */
+    navigateWithData: async (url: string, event: string, data: unknown) => {
+      const result = await navigateTo(url)
+      result.eventChannel?.emit(event, data)
+      return result.ok
+    },
+  }
+}

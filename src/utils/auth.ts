@@ -1,0 +1,67 @@
+import { addInterceptor } from '@/runtime/interceptors'
+import { getPageCount, navigateBack, navigateTo, reLaunch } from '@/runtime/stack'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime/storage'
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const HOME_PAGE = '/pages/index/home'
+
+/** Addresses that open without a login, compared as whole texts (a query makes them guarded). */
+export const publicRoutes: readonly string[] = [
+  '/',
+  '/pages/index/home',
+  '/pages/service/service',
+  '/pages/register/register',
+  '/pages/login/login',
+  '/pages/tong/tong',
+  '/pages/worker/worker',
+  '/pages/outer/fuwu',
+  '/pages/outer/yinsi',
+]
+
+/** The stored client id, or the empty text. Being logged in means exactly a non-empty token. */
+export function getToken(): string {
+  const token = getStorageSync<string | number>('token')
+  return token === '' || token === null || token === undefined ? '' : String(token)
+}
+
+export function isRouteAllowed(url: string): boolean {
+  return publicRoutes.includes(url) || getToken() !== ''
+}
+
+let removeGuard: (() => void)[] = []
+
+function guard(url: string): boolean {
+  if (isRouteAllowed(url)) return true
+  void reLaunch(LOGIN_PAGE)
+  return false
+}
+
+/** Must run before the first page opens, or a deep link opens unguarded. */
+export function installRouteGuard(): void {
+  uninstallRouteGuard()
+  removeGuard = [addInterceptor('navigateTo', guard), addInterceptor('switchTab', guard)]
+}
+
+export function uninstallRouteGuard(): void {
+  for (const remove of removeGuard) remove()
+  removeGuard = []
+}
+
+/** Back one page, or home when the login (or any) page is the only one. */
+export function goBackOrHome(): void {
+  if (getPageCount() <= 1) void reLaunch(HOME_PAGE)
+  else void navigateBack()
+}
+
+/** What the three ways of logging in store, in this order. */
+export function storeLogin(client: { id: string | number }): void {
+  setStorageSync('clientInfo', client)
+  setStorageSync('token', client.id)
+  setStorageSync('isLogin', true)
+}
+
+/** Clears every key of the application, then opens the login page on top. */
+export function logout(): void {
+  clearStorageSync()
+  void navigateTo(LOGIN_PAGE)
+}

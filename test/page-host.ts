@@ -1,0 +1,62 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from '@/runtime/PageHost.vue'
+import { reLaunch, resetRuntime } from '@/runtime/stack'
+import { setStorageSync } from '@/runtime/storage'
+import { setPlatform } from '@/runtime/platform'
+import { browserPlatform } from '@/runtime/platform/browser'
+import { createFakePlatform, type FakePlatform } from '@/runtime/platform/fake'
+import { installRouteGuard, uninstallRouteGuard } from '@/utils/auth'
+import { clearInterceptors } from '@/runtime/interceptors'
+
+export interface PageHarness {
+  wrapper: VueWrapper
+  fake: FakePlatform
+  /** The element of the page at the front. */
+  top(): HTMLElement
+  /** Text of the page at the front. */
+  text(): string
+}
+
+let mounted: VueWrapper | undefined
+
+/** Lets pending requests, timers of 0 ms and re-renders run. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+/**
+ * Mounts the real page host and opens one page as the only page, as a deep link would.
+ * `token` / `clientInfo` are stored first; the route guard is installed.
+ */
+export async function openPage(
+  url: string,
+  options: { token?: string | number; clientInfo?: Record<string, unknown>; storage?: Record<string, unknown> } = {},
+): Promise<PageHarness> {
+  closePages()
+  if (options.token !== undefined) setStorageSync('token', options.token)
+  if (options.clientInfo) setStorageSync('clientInfo', options.clientInfo)
+  for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v)
+  const fake = createFakePlatform()
+  setPlatform(fake)
+  installRouteGuard()
+  const wrapper = mount(PageHost, { attachTo: document.body })
+  mounted = wrapper
+  await reLaunch(url)
+  await settle()
+  const top = () => (wrapper.element as HTMLElement).querySelector<HTMLElement>('.rt-page[data-active="true"]')!
+  return { wrapper, fake, top, text: () => top()?.textContent ?? '' }
+}
+
+/** Unmounts the host and empties the runtime; call in afterEach. */
+export function closePages(): void {
+  mounted?.unmount()
+  mounted = undefined
+  resetRuntime()
+  uninstallRouteGuard()
+  clearInterceptors()
+  setPlatform(browserPlatform)
+  document.body.querySelectorAll('.van-toast, .van-dialog, .van-overlay, .van-popup').forEach((n) => n.remove())
+}
