@@ -15,7 +15,8 @@ export interface RouteDef {
   native?: boolean
   /** The page takes part in pull-to-refresh. */
   pullRefresh?: boolean
-  load: () => Promise<Component>
+  /** Resolves to the page component, or to a module whose default export it is. */
+  load: () => Promise<Component | { default: Component }>
 }
 
 // The training-video pages travel as one package: one chunk for all three.
