@@ -32,11 +32,11 @@ const sitePic = (name: string) => `${config.siteUrl}/pics/${name}`
 const backendPic = (name: string) => `${config.backendBaseUrl}/pics/${name}`
 
 export const homeShops: HomeShop[] = [
-  { id: 'SHOP-ID-1', shopPic: sitePic('shop-2.jpg'), shopName: '澜岫家政澜州店', workers: '200+', rate: '97.0%' },
-  { id: 'SHOP-ID-2', shopPic: sitePic('shop-1.jpg'), shopName: '澜岫家政清川店', workers: '500+', rate: '99.7%' },
-  { id: 'SHOP-ID-3', shopPic: sitePic('shop-3.jpg'), shopName: '澜岫家政岫山店', workers: '100+', rate: '96.0%' },
-  { id: 'SHOP-ID-4', shopPic: sitePic('shop-4.jpg'), shopName: '澜岫家政滨河店', workers: '200+', rate: '99.5%' },
-  { id: 'SHOP-ID-5', shopPic: sitePic('shop-5.jpg'), shopName: '澜岫家政云溪店', workers: '100+', rate: '95.0%' },
+  { id: '3f6c2a1e-8b4d-4c7a-9e21-5d0b7a6c1f01', shopPic: sitePic('shop-1.jpg'), shopName: '澜岫家政岫城店', workers: '200+', rate: '97.0%' },
+  { id: '9a1d5e7c-2f3b-4e8a-b6c4-1e7f0d2a3b02', shopPic: sitePic('shop-2.jpg'), shopName: '澜岫家政清川店', workers: '500+', rate: '99.7%' },
+  { id: 'c2e8f4a6-7d1b-4a3c-8e5f-6b9d0c1a2e03', shopPic: sitePic('shop-3.jpg'), shopName: '澜岫家政青禾店', workers: '100+', rate: '96.0%' },
+  { id: '5b7d9f1a-3c2e-4f6b-a8d0-2c4e6f8a0b04', shopPic: sitePic('shop-4.jpg'), shopName: '澜岫家政澄阳店', workers: '200+', rate: '99.5%' },
+  { id: 'e4a6c8e0-1b3d-4c5e-9f7a-3d5f7b9c1d05', shopPic: sitePic('shop-5.jpg'), shopName: '澜岫家政临江店', workers: '100+', rate: '95.0%' },
 ]
 
 const services: [number, string][] = [
@@ -65,10 +65,10 @@ export const homeArticles: HomeArticle[] = [
 const FLAGSHIP = '澜岫家政清川店'
 
 export const homeWorkers: HomeWorker[] = [
-  { id: 'WORKER-ID-1', workerName: '王阿姨', shopName: FLAGSHIP, pic: '/static/worker/w1.png' },
-  { id: 'WORKER-ID-2', workerName: '李阿姨', shopName: FLAGSHIP, pic: '/static/worker/w2.png' },
-  { id: 'WORKER-ID-3', workerName: '张阿姨', shopName: FLAGSHIP, pic: '/static/worker/w3.jpg' },
-  { id: 'WORKER-ID-4', workerName: '刘阿姨', shopName: FLAGSHIP, pic: '/static/worker/w4.png' },
-  { id: 'WORKER-ID-5', workerName: '陈阿姨', shopName: FLAGSHIP, pic: '/static/worker/w5.png' },
-  { id: 'WORKER-ID-6', workerName: '杨阿姨', shopName: FLAGSHIP, pic: '/static/worker/w6.png' },
+  { id: '4f9a2c7e1b3d5f8a0c2e4b6d8f1a3c5e', workerName: '王阿姨', shopName: FLAGSHIP, pic: '/static/worker/w1.png' },
+  { id: 'a1c3e5f7b9d2c4e6a8f0b1d3e5c7a9f2', workerName: '李阿姨', shopName: FLAGSHIP, pic: '/static/worker/w2.png' },
+  { id: '7d2e9b4c6a1f3e5d8b0c2a4f6e8d1b3c', workerName: '张阿姨', shopName: FLAGSHIP, pic: '/static/worker/w3.jpg' },
+  { id: 'c8f1a3e5d7b9c2e4f6a8d0b1c3e5f7a9', workerName: '刘阿姨', shopName: FLAGSHIP, pic: '/static/worker/w4.png' },
+  { id: '2b4d6f8a1c3e5b7d9f0a2c4e6b8d1f3a', workerName: '陈阿姨', shopName: FLAGSHIP, pic: '/static/worker/w5.png' },
+  { id: 'e6a8c1f3b5d7e9a2c4f6b8d0a1e3c5b7', workerName: '杨阿姨', shopName: FLAGSHIP, pic: '/static/worker/w6.png' },
 ]

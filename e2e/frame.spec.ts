@@ -1,0 +1,102 @@
+import { test, expect } from './fixtures'
+import { routes } from '../src/routes'
+
+test.describe('start-up', () => {
+  test('first start shows the privacy prompt, then the welcome page switches to the home tab after about 2 s', async ({ app, page }) => {
+    await app.open('', { firstStart: true })
+    const prompt = page.getByRole('dialog', { name: '用户协议与隐私政策' })
+    await expect(prompt).toBeVisible()
+    await expect(prompt.getByRole('button', { name: '《用户协议》' })).toBeVisible()
+    await expect(prompt.getByRole('button', { name: '《隐私政策》' })).toBeVisible()
+    await prompt.getByRole('button', { name: '同意' }).click()
+    await expect(app.top.getByText('QINGCHUAN DIVAZORIDIROVA')).toBeVisible()
+    const welcomeAt = Date.now()
+    await expect(app.top.getByRole('heading', { name: '澜岫家政' })).toBeVisible({ timeout: 5000 })
+    const waited = Date.now() - welcomeAt
+    expect(waited).toBeGreaterThan(1500)
+    expect(waited).toBeLessThan(4000)
+    expect(await app.pages()).toEqual(['/pages/index/home'])
+    await expect(app.tabBar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+  })
+
+  test('"退出" leaves: nothing further is shown, and the prompt comes back at the next start', async ({ app, page }) => {
+    await app.open('', { firstStart: true })
+    await page.getByRole('button', { name: '退出' }).click()
+    await expect(page.locator('.rt-page')).toHaveCount(0)
+    await page.reload()
+    await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible()
+  })
+})
+
+test.describe('route guard on the home tab', () => {
+  test('a guarded tap without a token relaunches on the login page', async ({ app }) => {
+    await app.open('/pages/index/home')
+    await app.top.getByRole('button', { name: '全部服务' }).click()
+    await expect.poll(() => app.pages()).toEqual(['/pages/login/login'])
+  })
+
+  test('"更多阿姨" opens the public worker tab', async ({ app }) => {
+    await app.open('/pages/index/home')
+    await app.top.getByRole('button', { name: '更多阿姨' }).click()
+    await expect.poll(() => app.pages()).toEqual(['/pages/worker/worker'])
+  })
+
+  test('with a token, a service cell opens its introduction with the numeric item id', async ({ app }) => {
+    await app.open('/pages/index/home', { token: 'any-token' })
+    await app.top.getByRole('button', { name: '产康服务' }).click()
+    await expect.poll(() => app.pages()).toEqual(['/pages/index/home', '/pages/service/detail?itemId=1010'])
+  })
+})
+
+test.describe('browser history', () => {
+  test('the back button is the runtime back and leaves from a tab page', async ({ app, page }) => {
+    await page.goto('about:blank')
+    await app.open('/pages/index/home', { token: 'any-token' })
+    await app.top.getByRole('button', { name: '查看更多' }).first().click()
+    await expect.poll(() => app.pages()).toEqual(['/pages/index/home', '/pages/shop/shop'])
+    await expect(page).toHaveURL(/#\/pages\/shop\/shop$/)
+    await page.goBack()
+    await expect.poll(() => app.pages()).toEqual(['/pages/index/home'])
+    await expect(page).toHaveURL(/#\/pages\/index\/home$/)
+  })
+
+  test('never brings back a page that a tab switch closed', async ({ app, page }) => {
+    await app.open('/pages/index/home', { token: 'any-token' })
+    await app.navigate('/pages/articles/list')
+    await expect.poll(() => app.pages()).toHaveLength(2)
+    await page.evaluate(() => (window as any).__runtime.switchTab('/pages/worker/worker'))
+    await expect.poll(() => app.pages()).toEqual(['/pages/worker/worker'])
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await app.pages().catch(() => [])).not.toContain('/pages/articles/list')
+  })
+
+  test('reload keeps the page, and a new hash navigates through the guard', async ({ app, page }) => {
+    await app.open('/pages/index/home', { token: 'any-token' })
+    await app.navigate('/pages/shop/detail?id=a%26b')
+    await expect(page).toHaveURL(/#\/pages\/shop\/detail\?id=a%26b$/)
+    await page.reload()
+    await expect.poll(() => app.pages()).toEqual(['/pages/shop/detail?id=a%26b'])
+    await page.evaluate(() => localStorage.removeItem('token'))
+    await page.evaluate(() => (location.hash = '#/pages/articles/list'))
+    await expect.poll(() => app.pages()).toEqual(['/pages/login/login'])
+  })
+})
+
+test('every route opens at its hash address and shows its title bar as the route table says', async ({ app, page }) => {
+  test.setTimeout(180_000)
+  await app.open('/pages/user/newShop', { token: 'any-token' })
+  for (const route of routes) {
+    await page.evaluate((url) => (window as any).__runtime.reLaunch(url), '/' + route.path)
+    const frame = page.locator(`.rt-page[data-active="true"][data-route="${route.path}"]`)
+    await expect(frame, route.path).toHaveCount(1)
+    const bar = frame.locator('.rt-titlebar')
+    if (route.bar === 'system') await expect(bar.locator('.rt-titlebar__title'), route.path).toHaveText(route.title)
+    else await expect(bar, route.path).toHaveCount(0)
+    await expect(page.locator('.rt-tabbar'), route.path).toHaveCount(route.tab === undefined ? 0 : 1)
+  }
+  await page.evaluate(() => (window as any).__runtime.reLaunch('/pages/user/newShop'))
+  const empty = page.locator('.rt-page[data-active="true"]')
+  await expect(empty.locator('.rt-titlebar__title')).toHaveText('信息填报')
+  await expect(empty.locator('.rt-page__body')).toHaveText('')
+})
