@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { serviceWorker } from './scripts/vite/service-worker.ts'
 
 const backendPort = Number(process.env.PORT ?? 8090)
 
@@ -12,6 +13,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components on demand: only what a page uses lands in its chunk.
     Components({ dts: false, resolvers: [VantResolver()] }),
+    serviceWorker(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: '/',

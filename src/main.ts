@@ -22,6 +22,10 @@ async function start() {
   openFirstPage(firstUrl)
   installHistorySync()
   watchAppVisibility()
+  if (import.meta.env.PROD && import.meta.env.VITE_FAKE_PLATFORM !== '1' && 'serviceWorker' in navigator) {
+    // Installable, and the frame starts offline; live data is always fetched.
+    window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js').catch(() => {}))
+  }
 }
 
 void start()
