@@ -162,7 +162,7 @@ CREATE TABLE IF NOT EXISTS demands (
   region TEXT,
   regionAddress TEXT,
   holiday TEXT,
-  upDate TEXT,
+  "upDate" TEXT,
   square TEXT,
   ctype TEXT,
   cgender TEXT,

@@ -1,0 +1,102 @@
+import type { Db, Stmt } from './database.ts'
+import { ApiError, notFound } from '../lib/http.ts'
+import { joinRecord, splitRecord, type FieldKinds, type Row } from '../lib/record.ts'
+
+export const addressKinds = {
+  id: 'num',
+  clientId: 'text',
+  clientName: 'text',
+  clientPhone: 'text',
+  emergencyName: 'text',
+  emergencyPhone: 'text',
+  area: 'text',
+  areaStr: 'text',
+  provinceId: 'text',
+  cityId: 'text',
+  areaId: 'text',
+  address: 'text',
+  defaultAddress: 'num',
+} as const satisfies FieldKinds
+
+const STORED = ['clientName', 'clientPhone', 'emergencyName', 'emergencyPhone', 'areaStr', 'provinceId', 'cityId', 'areaId', 'address'] as const
+type Stored = (typeof STORED)[number]
+
+export function addressesRepository(db: Db) {
+  const insert = db.prepare(`INSERT INTO addresses (clientId, ${STORED.join(', ')}, defaultAddress, extra)
+    VALUES (@clientId, ${STORED.map((c) => '@' + c).join(', ')}, 0, @extra)`)
+  const byId = db.prepare('SELECT * FROM addresses WHERE id = ?')
+  const ofClient = db.prepare('SELECT * FROM addresses WHERE clientId = ? ORDER BY defaultAddress DESC, id DESC')
+  const latestOfClient = db.prepare('SELECT id FROM addresses WHERE clientId = ? ORDER BY id DESC LIMIT 1')
+  const hasDefault = db.prepare('SELECT 1 FROM addresses WHERE clientId = ? AND defaultAddress = 1')
+  const clearDefault = db.prepare('UPDATE addresses SET defaultAddress = 0 WHERE clientId = ?')
+  const markDefault = db.prepare('UPDATE addresses SET defaultAddress = 1 WHERE id = ?')
+  const remove = db.prepare('DELETE FROM addresses WHERE id = ?')
+  const setExtra = db.prepare('UPDATE addresses SET extra = ? WHERE id = ?')
+  const updates = Object.fromEntries(STORED.map((c) => [c, db.prepare(`UPDATE addresses SET ${c} = ? WHERE id = ?`)])) as Record<
+    Stored,
+    Stmt
+  >
+
+  function requireRow(id: number): Row {
+    const row = byId.get(id) as Row | undefined
+    if (!row) throw notFound('服务地址')
+    return row
+  }
+
+  /** The one default of a client: the chosen one, or the newest address when the default went away. */
+  function makeDefault(clientId: unknown, id?: number) {
+    clearDefault.run(clientId)
+    const target = id ?? (latestOfClient.get(clientId) as { id: number } | undefined)?.id
+    if (target !== undefined) markDefault.run(target)
+  }
+
+  /** The page sends the area as `area` and receives it as `areaStr`. */
+  function values(fields: Row) {
+    const { known, extra } = splitRecord(fields, addressKinds, ['id', 'clientId', 'areaStr', 'defaultAddress'])
+    const { area, ...rest } = known
+    return { known: area === undefined ? rest : { ...rest, areaStr: area }, extra }
+  }
+
+  return {
+    list(clientId: string) {
+      return (ofClient.all(clientId) as Row[]).map((r) => joinRecord(r))
+    },
+
+    add(clientId: string, fields: Row): number {
+      const { known, extra } = values(fields)
+      return db.transaction(() => {
+        const empty = Object.fromEntries(STORED.map((c) => [c, '']))
+        const id = Number(insert.run({ ...empty, ...known, clientId, extra }).lastInsertRowid)
+        if (fields.defaultAddress === 1 || !hasDefault.get(clientId)) makeDefault(clientId, id)
+        return id
+      })()
+    },
+
+    update(fields: Row) {
+      const row = requireRow(Number(fields.id))
+      const { known, extra } = values(fields)
+      for (const required of ['clientName', 'clientPhone', 'address'] as const) {
+        if (known[required] === '') throw new ApiError(400, `缺少必填字段：${required}`)
+      }
+      db.transaction(() => {
+        for (const [column, value] of Object.entries(known) as [Stored, string | null][]) updates[column].run(value ?? '', row.id)
+        setExtra.run(JSON.stringify({ ...(JSON.parse(row.extra as string) as Row), ...(JSON.parse(extra) as Row) }), row.id)
+        // Switching the default off is not possible: a client with addresses always has exactly one.
+        if (fields.defaultAddress === 1) makeDefault(row.clientId, row.id as number)
+      })()
+    },
+
+    setDefault(id: number) {
+      const row = requireRow(id)
+      db.transaction(() => makeDefault(row.clientId, id))()
+    },
+
+    remove(id: number) {
+      const row = requireRow(id)
+      db.transaction(() => {
+        remove.run(id)
+        if (row.defaultAddress === 1) makeDefault(row.clientId)
+      })()
+    },
+  }
+}

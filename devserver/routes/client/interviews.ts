@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify'
+import { ok, origin } from '../../lib/http.ts'
+import { operation } from '../../lib/record.ts'
+
+export default async function interviewRoutes(app: FastifyInstance) {
+  const { interviews, accounts } = app.repos
+
+  app.get('/client/initInterviewList4Client', operation('GET', { clientId: 'text' }, { required: ['clientId'] }), async (request) => {
+    const { clientId } = request.query as { clientId: string }
+    accounts.requireClient(clientId)
+    return ok(interviews.lists(clientId, origin(request)))
+  })
+
+  app.get('/client/getInterviewDetail', operation('GET', { id: 'num' }, { required: ['id'] }), async (request) => {
+    const { id } = request.query as { id: number }
+    return ok(interviews.detail(id, origin(request)))
+  })
+}

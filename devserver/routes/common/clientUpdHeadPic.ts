@@ -1,0 +1,58 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { origin } from '../../lib/http.ts'
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+
+/** The picture's kind by its first bytes; the name and type the request claims are not trusted. */
+export function pictureKind(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | undefined {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg'
+  const head = data.subarray(0, 12).toString('latin1')
+  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return 'gif'
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'webp'
+  return undefined
+}
+
+function refuse(reply: FastifyReply, status: number, text: string) {
+  return reply.code(status).type('text/plain; charset=utf-8').send(text)
+}
+
+/** Answers with plain text, not the envelope: the new picture's address, or why it was refused. */
+export default async function headPicRoutes(app: FastifyInstance, options: { uploadDir: string }) {
+  app.post('/common/clientUpdHeadPic', async (request, reply) => {
+    if (!request.isMultipart()) return refuse(reply, 415, '请以表单方式上传图片')
+    let id: string | undefined
+    let data: Buffer | undefined
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const content = await part.toBuffer()
+          if (part.fieldname === 'file' && data === undefined) data = content
+        } else if (part.fieldname === 'id') {
+          id = String(part.value)
+        }
+      }
+    } catch (error) {
+      const code = (error as { code?: string }).code
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse(reply, 413, '图片不能超过5MB')
+      return refuse(reply, 400, '上传内容无法识别')
+    }
+    if (!id) return refuse(reply, 400, '缺少用户编号')
+    if (!data || data.length === 0) return refuse(reply, 400, '请选择要上传的图片')
+    const kind = pictureKind(data)
+    if (!kind) return refuse(reply, 415, '只支持 PNG、JPEG、WebP、GIF 图片')
+    let clientId: unknown
+    try {
+      clientId = app.repos.accounts.requireClient(id).id
+    } catch {
+      return refuse(reply, 404, '用户不存在')
+    }
+    const name = `${randomBytes(16).toString('hex')}.${kind}`
+    await writeFile(join(options.uploadDir, name), data)
+    app.repos.accounts.setPicture(clientId, `/uploads/${name}`)
+    return reply.type('text/plain; charset=utf-8').send(`${origin(request)}/uploads/${name}`)
+  })
+}

@@ -1,0 +1,128 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { ApiError, ok, origin, sendHtml } from '../../lib/http.ts'
+import { html, page } from '../../lib/html.ts'
+import { richText } from '../../lib/rich-text.ts'
+import { SafeHtml } from '../../lib/html.ts'
+
+const query = (request: FastifyRequest) => request.query as Record<string, string | undefined>
+const row = (label: string, value: unknown) => html`<div class="row"><span>${label}</span><span>${value}</span></div>`
+const missing = (what: string) => page('澜岫家政', html`<div class="card"><h1>${what}不存在</h1><p class="muted">链接可能已失效，请返回重试。</p></div>`)
+
+/** Posts the page's own action and reloads; values travel in data attributes, never in the script text. */
+const ACTION_SCRIPT = `
+document.querySelectorAll('[data-action]').forEach(function (button) {
+  button.addEventListener('click', function () {
+    button.disabled = true
+    fetch(button.dataset.action, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: button.dataset.body })
+      .then(function (r) { return r.json() })
+      .then(function (body) {
+        if (body.code === 200) { location.reload() } else { alert(body.message || '操作失败，请稍后重试'); button.disabled = false }
+      })
+      .catch(function () { alert('网络异常，请稍后重试'); button.disabled = false })
+  })
+})`
+
+export default async function sitePages(app: FastifyInstance) {
+  const { catalogue, workers, interviews, orders } = app.repos
+
+  const attempt = <T>(read: () => T): T | undefined => {
+    try {
+      return read()
+    } catch (error) {
+      if (error instanceof ApiError) return undefined
+      throw error
+    }
+  }
+
+  app.get('/site/news/', async (request, reply) => {
+    const base = origin(request)
+    const a = attempt(() => catalogue.article(Number(query(request).id), base))
+    if (!a) return sendHtml(reply, missing('文章'), 404)
+    const body = html`<div class="card"><h1>${a.title}</h1><p class="muted">${a.author} · 阅读 ${a.readTimes}</p>
+      ${new SafeHtml(richText(String(a.content), base))}</div>`
+    return sendHtml(reply, page('澜岫家政 · 今日分享', body))
+  })
+
+  app.get('/site/jianli/', async (request, reply) => {
+    const base = origin(request)
+    const r = attempt(() => workers.resume(String(query(request).id ?? ''), base))
+    if (!r) return sendHtml(reply, missing('简历'), 404)
+    const w = r.workerInfo
+    const steps = (list: unknown) =>
+      (list as { content: string; startDate: string; endDate: string }[]).map((e) => row(e.content, `${e.startDate} - ${e.endDate}`))
+    const body = html`<div class="card" style="text-align:center"><img class="avatar" src="${w.headPic}" alt="${w.workerName}">
+      <h1>${w.workerName}</h1><p>${(r.typeList ?? []).map((t) => html`<span class="tag">${t}</span>`)}</p>
+      <p class="muted">属${w.zodiacSign} · ${w.age}岁 · ${w.starSign} · ${String(w.region).replaceAll('-', '')} · ${w.nation} · ${w.educational} · ${w.experience}年经验</p></div>
+      <div class="card"><h2>自我介绍</h2>${new SafeHtml(richText(String(w.introduce), base))}</div>
+      <div class="card"><h2>培训经历</h2>${steps(r.trainedList)}</div>
+      <div class="card"><h2>工作经历</h2>${steps(r.experienceList)}</div>
+      <div class="card"><h2>证书</h2><p>${(r.certList ?? []).map((t) => html`<span class="tag">${t}</span>`)}</p>
+      <div class="pics">${r.resourceList.zhengjian.map((p) => html`<img src="${p.resource}" alt="证书">`)}</div></div>
+      <div class="card"><h2>生活照</h2><div class="pics">${r.resourceList.shenghuo.slice(0, 24).map((p) => html`<img src="${p.resource}" alt="生活照">`)}</div></div>`
+    return sendHtml(reply, page('澜岫家政 · 阿姨简历', body))
+  })
+
+  app.get('/site/mendian/', async (request, reply) => {
+    const base = origin(request)
+    const id = String(query(request).id ?? '')
+    const s = attempt(() => workers.shop(id, base))
+    if (!s) return sendHtml(reply, missing('门店'), 404)
+    const pictures = attempt(() => workers.shopResources(id, 1, base)) ?? []
+    const body = html`<div class="card"><img src="${s.shopPic}" alt="${s.shopName}"><h1>${s.shopName} <span class="tag">${s.shopType}</span></h1>
+      <p>${s.comment}</p>${row('门店编码', s.code)}${row('所在地区', s.region)}${row('门店地址', s.shopAddress)}${row('联系电话', s.shopTel)}</div>
+      <div class="card"><h2>门店环境</h2><div class="pics">${pictures.map((p) => html`<img src="${p.resource}" alt="门店环境">`)}</div></div>`
+    return sendHtml(reply, page('澜岫家政 · 门店', body))
+  })
+
+  app.get('/site/room/', async (request, reply) => {
+    const i = attempt(() => interviews.detail(Number(query(request).id), origin(request)))
+    if (!i) return sendHtml(reply, missing('面试'), 404)
+    const role = query(request).role === 'worker' ? '阿姨' : '客户'
+    const body = html`<div class="card" style="text-align:center"><h1>在线面试间</h1><p class="muted">房间号 R${i.id} · 当前身份：${role}</p>
+      <div style="background:#222;color:#ddd;border-radius:10px;padding:48px 12px;margin:10px 0">视频画面将在面试开始后显示</div></div>
+      <div class="card">${row('服务类型', i.workerType)}${row('归属门店', i.shopName)}${row('面试阿姨', i.workerNameShow)}
+      ${row('面试老师', `${i.adminName} ${i.adminPhone}`)}${row('预定时间', i.presetTime)}${row('开始时间', i.startTime)}</div>`
+    return sendHtml(reply, page('澜岫家政 · 面试间', body))
+  })
+
+  app.get('/site/contract/', async (request, reply) => {
+    const taskId = String(query(request).taskId ?? '')
+    const c = attempt(() => orders.contract(taskId))
+    if (!c) return sendHtml(reply, missing('合同'), 404)
+    const signed = c.row.signedTime !== null
+    const body = html`<div class="card"><h1>家政服务三方合同</h1><p class="muted">合同编号：${c.row.contractNo}</p>
+      ${row('甲方（客户）', `${c.d.clientInfo ?? ''} ${c.d.clientPhone ?? ''}`)}${row('乙方（阿姨）', `${c.worker.workerName ?? ''} ${c.worker.code ?? ''}`)}
+      ${row('丙方（门店）', c.shop.shopName)}${row('服务类型', c.kind.name)}${row('服务地址', [c.region, c.street].filter(Boolean).join(' '))}
+      ${row('工资', `${c.o.salary ?? c.d.salaryFinal ?? 0} 元/${c.o.salaryUnit ?? ''}`)}${row('服务费', `${c.o.salaryService ?? 0} 元`)}
+      ${row('服务期限', `${c.o.startDate ?? ''} 至 ${c.o.endDate ?? ''}`)}</div>
+      <div class="card"><h2>主要条款</h2><p>一、丙方为甲方推荐经过培训、持证上岗的家政服务人员（乙方），乙方按约定提供服务。</p>
+      <p>二、甲方按约定支付工资和服务费，尊重乙方人格，提供必要的食宿和休息时间。</p>
+      <p>三、服务期间如需更换人员，由丙方在三日内重新安排。</p><p>四、本合同自三方签署之日起生效。</p>
+      ${signed ? html`<p class="muted">甲方已于 ${c.row.signedTime} 签署</p><button class="btn" disabled>已签署</button>`
+        : html`<button class="btn" data-action="/site/contract/sign" data-body="${JSON.stringify({ taskId })}">签署合同</button>`}</div>`
+    return sendHtml(reply, page('澜岫家政 · 电子合同', body, ACTION_SCRIPT))
+  })
+
+  app.post('/site/contract/sign', { schema: { body: { type: 'object', required: ['taskId'], properties: { taskId: { type: 'string', maxLength: 64 } } } } }, async (request) => {
+    orders.sign((request.body as { taskId: string }).taskId)
+    return ok(null)
+  })
+
+  app.get('/site/pay/', async (request, reply) => {
+    const base = origin(request)
+    const d = attempt(() => orders.detail(Number(query(request).id), base))
+    if (!d) return sendHtml(reply, missing('订单'), 404)
+    const due = d.status === 8
+    const body = html`<div class="card" style="text-align:center"><p class="muted">应付金额</p>
+      <h1 style="color:#E60012;font-size:30px">¥${d.salaryFinal}</h1><p class="muted">${d.workerType} · ${d.salaryUnit}</p></div>
+      <div class="card">${row('订单编号', d.code)}${row('服务门店', d.shopName)}${row('服务阿姨', d.workerName)}${row('服务地址', `${d.region} ${d.address}`)}
+      ${due ? html`<button class="btn" data-action="/site/pay/confirm" data-body="${JSON.stringify({ id: d.id })}">确认支付</button>`
+        : html`<button class="btn" disabled>已支付</button>`}</div>`
+    return sendHtml(reply, page('澜岫家政 · 订单支付', body, ACTION_SCRIPT))
+  })
+
+  app.post('/site/pay/confirm', { schema: { body: { type: 'object', required: ['id'], properties: { id: { type: 'number' } } } } }, async (request) => {
+    orders.pay((request.body as { id: number }).id)
+    return ok(null)
+  })
+}
