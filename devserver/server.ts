@@ -1,10 +1,12 @@
+import { resolve } from 'node:path'
 import { buildApp } from './app.ts'
 import { DEMO_ACCOUNTS, DEMO_UNIONID } from './db/fixed-ids.ts'
 
 const port = Number(process.env.PORT ?? 8090)
 const host = process.env.HOST ?? '0.0.0.0'
 
-const app = await buildApp({ logger: process.env.LOG !== '0' })
+const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined
+const app = await buildApp({ logger: process.env.LOG !== '0', distDir })
 await app.listen({ port, host })
 
 console.log(`澜岫家政 running at http://localhost:${port}`)
