@@ -85,7 +85,7 @@ const para = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
 const ARTICLES = [
   {
     id: 1024,
-    title: '澜州家政服务业持续升温，金牌月嫂一嫂难求',
+    title: '澜州家政服务业持续升温，春节前金牌月嫂档期提前约满',
     author: '澜岫家政资讯',
     readTimes: 3268,
     body: para(
