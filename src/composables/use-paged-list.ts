@@ -1,0 +1,90 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/runtime/lifecycle'
+
+export interface PagedListOptions {
+  /**
+   * Entries per page; a shorter page is the last one.
+   * @default 10
+   */
+  size?: number
+  /**
+   * Bind the first page to the page's load, more pages to reaching its end and page 1 again to
+   * pulling it down.
+   * @default true
+   */
+  hooks?: boolean
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  /** The last page that arrived (0 while none has). */
+  page: Ref<number>
+  /** Set by the first short page; nothing clears it while the page lives. */
+  noMore: Ref<boolean>
+  loading: Ref<boolean>
+  /** Page 1, replacing the list. Never rejects. */
+  refresh(): Promise<void>
+  /** The next page, appended. Does nothing after the last page or while a page is on its way. */
+  loadMore(): Promise<void>
+}
+
+/**
+ * A list read page by page. `fetchPage` resolves with the entries of one page (counted from 1).
+ * A failed page leaves the list as it was; the same page is asked for at the next end.
+ */
+export function usePagedList<T>(
+  fetchPage: (page: number, size: number) => Promise<T[] | null | undefined>,
+  options: PagedListOptions = {},
+): PagedList<T> {
+  const size = options.size ?? 10
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(0)
+  const noMore = ref(false)
+  const loading = ref(false)
+  // A pull-down starts a new generation: replies of older requests are dropped, so a late page 2
+  // is never appended to a fresh page 1.
+  let generation = 0
+  let pending: Promise<void> | null = null
+
+  function run(wanted: number, replace: boolean): Promise<void> {
+    const mine = ++generation
+    loading.value = true
+    const done = (async () => {
+      try {
+        const entries = await fetchPage(wanted, size)
+        if (mine !== generation) return
+        const rows = Array.isArray(entries) ? entries : []
+        list.value = replace ? rows : [...list.value, ...rows]
+        page.value = wanted
+        if (rows.length < size) noMore.value = true
+      } catch {
+        // the list stays as it was
+      } finally {
+        if (mine === generation) {
+          loading.value = false
+          pending = null
+        }
+      }
+    })()
+    pending = done
+    return done
+  }
+
+  function refresh(): Promise<void> {
+    return run(1, true)
+  }
+
+  function loadMore(): Promise<void> {
+    if (noMore.value) return Promise.resolve()
+    if (pending) return pending
+    return run(page.value + 1, page.value === 0)
+  }
+
+  if (options.hooks ?? true) {
+    onLoad(() => void refresh())
+    onPullDownRefresh(() => refresh())
+    onReachBottom(() => void loadMore())
+  }
+
+  return { list, page, noMore, loading, refresh, loadMore }
+}

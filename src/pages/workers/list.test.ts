@@ -1,0 +1,41 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { getCurrentPages, runHooks } from '@/runtime/stack'
+import type { WorkerListEntry } from '@/backend'
+import { closePages, openPage, settle } from '../../../test/page-host'
+import { api, createApiServer, http, ok } from '../../../test/msw'
+
+const s = createApiServer()
+beforeAll(async () => {
+  s.server.listen({ onUnhandledRequest: 'error' })
+  await import('./list.vue')
+})
+afterEach(() => {
+  closePages()
+  s.reset()
+})
+afterAll(() => s.server.close())
+
+const ten: WorkerListEntry[] = Array.from({ length: 10 }, (_, i) => ({ infoListVo: { id: i, workerNameApp: `阿姨${i}` } }))
+
+describe('worker list page', () => {
+  it('pages the workers of the type in its address under the title in its address', async () => {
+    s.server.use(http.get(api('/client/queryWorkerList'), () => ok(ten)))
+    const h = await openPage('/pages/workers/list?title=%E9%87%91%E7%89%8C%E9%98%BF%E5%A7%A8&typeId=3', { token: 'c1' })
+    expect(h.top().querySelector('.nav-bar__title')?.textContent).toBe('金牌阿姨')
+    runHooks(getCurrentPages().at(-1)!.hooks.reachBottom)
+    await settle()
+    expect(s.sentTo('/client/queryWorkerList').map((r) => r.query)).toEqual([
+      { typeId: '3', page: '1', size: '10' },
+      { typeId: '3', page: '2', size: '10' },
+    ])
+    expect(h.top().querySelectorAll('.worker-item')).toHaveLength(20)
+  })
+
+  it('without a title shows "精选阿姨", and an empty list shows "暂无数据"', async () => {
+    s.server.use(http.get(api('/client/queryWorkerList'), () => ok([])))
+    const h = await openPage('/pages/workers/list', { token: 'c1' })
+    expect(h.top().querySelector('.nav-bar__title')?.textContent).toBe('精选阿姨')
+    expect(s.sentTo('/client/queryWorkerList')[0].query).toEqual({ page: '1', size: '10' })
+    expect(h.text()).toContain('暂无数据')
+  })
+})
