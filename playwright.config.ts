@@ -48,7 +48,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: '.e2e/dist', DEV_TOOLS: '1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: process.env.E2E_DIST ?? '.e2e/dist', DEV_TOOLS: '1' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -22,12 +22,13 @@ if (!chrome) {
 }
 
 console.log(`Browser tests with ${chrome}`)
-execFileSync('npx', ['vite', 'build', '--outDir', '.e2e/dist', '--emptyOutDir', '--logLevel', 'warn'], {
+const outDir = process.env.E2E_DIST ?? '.e2e/dist'
+execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env: { ...process.env, VITE_FAKE_PLATFORM: '1' },
 })
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROME_PATH: chrome },
+  env: { ...process.env, CHROME_PATH: chrome, E2E_DIST: outDir },
 })
 process.exit(result.status ?? 1)
