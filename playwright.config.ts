@@ -10,7 +10,7 @@ process.env.E2E_DATA_DIR = dataDir
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: '.e2e/results',
+  outputDir: (process.env.E2E_DIST ?? '.e2e/dist') + '-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // One backend and one data folder: specs run one after the other.
