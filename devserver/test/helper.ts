@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app.ts'
 import { DEMO_CLIENT_IDS } from '../db/fixed-ids.ts'
 
-export const DEMO = DEMO_CLIENT_IDS[0]
-export const EMPTY = DEMO_CLIENT_IDS[1]
+export const DEMO: string = DEMO_CLIENT_IDS[0]
+export const EMPTY: string = DEMO_CLIENT_IDS[1]
 
 /** A fresh app on an in-memory database for every test. */
 export function useApp() {
