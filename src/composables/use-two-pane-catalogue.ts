@@ -1,0 +1,165 @@
+import { nextTick, reactive, shallowRef, watch } from 'vue'
+import { onLoad, onReady, usePage } from '@/runtime/lifecycle'
+import { queryServiceItemList, type ServiceItem } from '@/backend'
+
+export interface TwoPaneState {
+  tabbar: ServiceItem[]
+  current: number
+  scrollTop: number
+  scrollRightTop: number
+  oldScrollTop: number
+  menuHeight: number
+  menuItemHeight: number
+  arr: number[]
+  /** A content-scroll check is pending. */
+  timer: boolean
+}
+
+type Measured = 'menuHeight' | 'menuItemHeight'
+
+export interface TwoPaneOptions {
+  /**
+   * Delay between measuring attempts, and of the content-scroll check, in ms.
+   * @default 10
+   */
+  retryMs?: number
+}
+
+const BLOCK = '[data-block]'
+const MENU_ITEM = '[data-menu-item]'
+
+/**
+ * The two-pane service catalogue: categories at the left, all blocks at the right, kept in step
+ * both ways. Must be called in the page's own setup (its load runs before child components
+ * exist); its timers belong to the page and end with it. The view binds `menu` to the menu pane
+ * (holding `[data-menu-item]` entries) and `content` to the content pane (one `[data-block]` per
+ * category).
+ */
+export function useTwoPaneCatalogue(options: TwoPaneOptions = {}) {
+  const retryMs = options.retryMs ?? 10
+  const el = { menu: shallowRef<HTMLElement | null>(null), content: shallowRef<HTMLElement | null>(null) }
+  const { later } = usePage()
+  const state = reactive<TwoPaneState>({
+    tabbar: [],
+    current: 0,
+    scrollTop: 0,
+    scrollRightTop: 0,
+    oldScrollTop: 0,
+    menuHeight: 0,
+    menuItemHeight: 0,
+    arr: [],
+    timer: false,
+  })
+
+  // Offsets are requests to the panes; the panes follow them with an animated scroll.
+  watch(
+    () => state.scrollTop,
+    (top) => el.menu.value?.scrollTo({ top: Math.max(0, top), behavior: 'smooth' }),
+    { flush: 'post' },
+  )
+  watch(
+    () => state.scrollRightTop,
+    (top) => el.content.value?.scrollTo({ top, behavior: 'smooth' }),
+    { flush: 'post' },
+  )
+
+  async function getCategorys(): Promise<void> {
+    try {
+      const reply = await queryServiceItemList()
+      state.tabbar = Array.isArray(reply.data) ? reply.data.map((item) => ({ ...item })) : []
+    } catch {
+      // both panes stay empty
+    }
+  }
+
+  let measuringBlocks: Promise<void> | null = null
+
+  /** Fills `arr`; keeps trying every 10 ms until the blocks are rendered or the page closes. */
+  function getMenuItemTop(): Promise<void> {
+    if (measuringBlocks) return measuringBlocks
+    measuringBlocks = new Promise<void>((resolve) => {
+      const attempt = () => {
+        const blocks = el.content.value ? [...el.content.value.querySelectorAll<HTMLElement>(BLOCK)] : []
+        if (blocks.length === 0) {
+          later(attempt, retryMs)
+          return
+        }
+        const first = blocks[0].getBoundingClientRect().top
+        state.arr = blocks.map((b) => b.getBoundingClientRect().top - first)
+        measuringBlocks = null
+        resolve()
+      }
+      attempt()
+    })
+    return measuringBlocks
+  }
+
+  /** Stores the element's height in `field`; tries again every 10 ms while it is not there. */
+  function getElRect(find: () => HTMLElement | null | undefined, field: Measured): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const attempt = () => {
+        const target = find()
+        if (!target) {
+          later(attempt, retryMs)
+          return
+        }
+        state[field] = target.getBoundingClientRect().height
+        resolve()
+      }
+      attempt()
+    })
+  }
+
+  const menuPane = () => el.menu.value
+  const menuEntry = () => el.menu.value?.querySelector<HTMLElement>(MENU_ITEM)
+
+  async function leftMenuStatus(index: number): Promise<void> {
+    state.current = index
+    if (state.menuHeight === 0 || state.menuItemHeight === 0) {
+      await getElRect(menuPane, 'menuHeight')
+      await getElRect(menuEntry, 'menuItemHeight')
+    }
+    state.scrollTop = index * state.menuItemHeight + state.menuItemHeight / 2 - state.menuHeight / 2
+  }
+
+  async function swichMenu(index: number): Promise<void> {
+    if (state.arr.length === 0) await getMenuItemTop()
+    if (index === state.current) return
+    // Requesting the present offset first makes the pane move even when block i's offset
+    // equals the offset requested last time.
+    state.scrollRightTop = state.oldScrollTop
+    await nextTick()
+    state.scrollRightTop = state.arr[index] ?? 0
+    state.current = index
+    await leftMenuStatus(index)
+  }
+
+  async function rightScroll(event: Event): Promise<void> {
+    const offset = (event.target as HTMLElement).scrollTop
+    state.oldScrollTop = offset
+    if (state.arr.length === 0) await getMenuItemTop()
+    if (state.timer) return
+    if (state.menuHeight === 0) await getElRect(menuPane, 'menuHeight')
+    // Another event may have scheduled the check while we waited.
+    if (state.timer) return
+    state.timer = true
+    later(() => {
+      state.timer = false
+      const t = offset + state.menuHeight / 10
+      const arr = state.arr
+      for (let i = 0; i < arr.length; i++) {
+        if (i === arr.length - 1 || (arr[i] <= t && arr[i + 1] > t)) {
+          void leftMenuStatus(i)
+          return
+        }
+      }
+    }, retryMs)
+  }
+
+  onLoad(getCategorys)
+  onReady(() => void getMenuItemTop())
+
+  return { state, menu: el.menu, content: el.content, getCategorys, getMenuItemTop, leftMenuStatus, swichMenu, rightScroll }
+}
+
+export type TwoPaneCatalogue = ReturnType<typeof useTwoPaneCatalogue>
