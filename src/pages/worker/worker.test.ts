@@ -1,0 +1,84 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { navigateBack } from '@/runtime'
+import { getCurrentPages } from '@/runtime/stack'
+import type { WorkerListEntry, WorkerShowcase } from '@/backend'
+import { closePages, openPage, settle } from '../../../test/page-host'
+import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
+
+const s = createApiServer()
+beforeAll(async () => {
+  s.server.listen({ onUnhandledRequest: 'error' })
+  await Promise.all([import('./worker.vue'), import('../user/new-msg.vue')])
+})
+afterEach(() => {
+  closePages()
+  s.reset()
+})
+afterAll(() => s.server.close())
+
+const named = (...names: string[]): WorkerListEntry[] => names.map((n, i) => ({ infoListVo: { id: `${n}-${i}`, workerNameApp: n } }))
+const showcase: WorkerShowcase = { tuijian: named('推一', '推二'), jinpai: named('金一'), tejia: [] }
+
+const names = (h: { top(): HTMLElement }) => [...h.top().querySelectorAll('.worker-item__name')].map((n) => n.textContent)
+const loadingText = () => document.body.querySelector('.van-toast--loading .van-toast__text')?.textContent
+const loadingShown = () => [...document.body.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.style.display !== 'none')
+
+describe('worker tab', () => {
+  it('shows "加载中" while the showcase loads, then the recommended workers', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    s.server.use(
+      http.get(api('/client/queryAPPWorkers'), async () => {
+        await gate
+        return ok(showcase)
+      }),
+    )
+    const h = await openPage('/pages/worker/worker')
+    expect(loadingText()).toBe('加载中')
+    expect(loadingShown()).toBe(true)
+    release()
+    await settle()
+    expect(names(h)).toEqual(['推一', '推二'])
+    expect(loadingShown()).toBe(false)
+    expect(s.sentTo('/client/queryAPPWorkers')[0].query).toEqual({})
+  })
+
+  it('switches segments without a request; an empty segment shows nothing, no empty text', async () => {
+    s.server.use(http.get(api('/client/queryAPPWorkers'), () => ok(showcase)))
+    const h = await openPage('/pages/worker/worker')
+    const tabs = [...h.top().querySelectorAll<HTMLElement>('.van-tab')]
+    expect(tabs.map((t) => t.textContent?.trim())).toEqual(['推荐阿姨', '金牌阿姨', '特价阿姨'])
+    tabs[1].click()
+    await settle()
+    expect(names(h)).toEqual(['金一'])
+    tabs[2].click()
+    await settle()
+    expect(names(h)).toEqual([])
+    expect(h.text()).not.toContain('暂无')
+    expect(s.sentTo('/client/queryAPPWorkers')).toHaveLength(1)
+  })
+
+  it('fetches again at every showing, keeping the chosen segment; a failure keeps the lists', async () => {
+    s.server.use(http.get(api('/client/queryAPPWorkers'), () => ok(showcase)))
+    const h = await openPage('/pages/worker/worker', { token: 'c1' })
+    h.top().querySelectorAll<HTMLElement>('.van-tab')[1].click()
+    await settle()
+    ;(h.top().querySelector('[aria-label="去留言"]') as HTMLElement).click()
+    await settle()
+    expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/worker/worker', '/pages/user/new-msg?type=1'])
+    s.server.use(http.get(api('/client/queryAPPWorkers'), () => refuse('忙')))
+    await navigateBack()
+    await settle()
+    expect(s.sentTo('/client/queryAPPWorkers')).toHaveLength(2)
+    expect(names(h)).toEqual(['金一'])
+    expect(loadingShown()).toBe(false)
+    expect(document.body.textContent).not.toContain('忙')
+  })
+
+  it('copes with a showcase missing its lists', async () => {
+    s.server.use(http.get(api('/client/queryAPPWorkers'), () => HttpResponse.json({ code: 200, data: { tuijian: null }, message: '' })))
+    const h = await openPage('/pages/worker/worker')
+    expect(names(h)).toEqual([])
+    expect(h.top().querySelector('.worker-tab__banner img')?.getAttribute('src')).toBe('/static/newworker.png')
+  })
+})
