@@ -32,6 +32,7 @@ export {
   showLoading,
   hideLoading,
   showModal,
+  previewImage,
   showTabBar,
   hideTabBar,
   setNavigationBarColor,

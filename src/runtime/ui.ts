@@ -2,10 +2,12 @@ import {
   allowMultipleToast,
   showToast as vantToast,
   showConfirmDialog,
+  showImagePreview,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
 import { state, topPage } from './stack'
 
 // A toast and the loading indicator are separate instances: hiding the indicator must never
@@ -112,6 +114,12 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   )
+}
+
+/** Full-screen pictures, swiped through, starting at `current`. */
+export function previewImage(options: { urls: string[]; current?: number }): void {
+  if (options.urls.length === 0) return
+  showImagePreview({ images: options.urls, startPosition: options.current ?? 0, closeOnPopstate: false })
 }
 
 export function showTabBar(): void {
