@@ -9,6 +9,16 @@ function stripSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
 
+// Browser tests of the fake-platform build may shorten the time-out; no other build reads this.
+function testTimeout(): string | undefined {
+  if (env.VITE_FAKE_PLATFORM !== '1') return undefined
+  try {
+    return localStorage.getItem('platform:request-timeout-ms') ?? undefined
+  } catch {
+    return undefined
+  }
+}
+
 const pageOrigin = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://localhost:8090'
 
 export const backendBaseUrl = stripSlash(text(env.VITE_BACKEND_BASE_URL, pageOrigin))
@@ -36,7 +46,7 @@ export const config = {
     env.VITE_TEST_PAY_ORDER_KEY,
     'TESTKEY0,0000;0000@0000,0000;0000@0000,0000;0000@0000,0000;0000@0000,0000;0000@0000,0000',
   ),
-  requestTimeoutMs: Number(text(env.VITE_REQUEST_TIMEOUT_MS, '60000')),
+  requestTimeoutMs: Number(testTimeout() ?? text(env.VITE_REQUEST_TIMEOUT_MS, '60000')),
   fakePlatform: env.VITE_FAKE_PLATFORM === '1',
 } as const
 
