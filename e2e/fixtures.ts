@@ -120,6 +120,10 @@ export const test = base.extend<{ app: App }>({
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await use(new App(page))
+    const appErrors = await page
+      .evaluate(() => ((window as any).__appErrors as string[] | undefined) ?? [])
+      .catch(() => [] as string[])
     expect(errors, 'uncaught errors in the page').toEqual([])
+    expect(appErrors, 'errors reported by the app (throwing handlers, rejected loads)').toEqual([])
   },
 })

@@ -6,6 +6,7 @@ import { askPrivacy } from './runtime/privacy'
 import { openFirstPage, watchAppVisibility } from './runtime/boot'
 import { currentHashUrl, installHistorySync } from './runtime/history'
 import { fireApp } from './runtime/lifecycle'
+import { reportError } from './runtime/errors'
 
 async function start() {
   if (import.meta.env.VITE_FAKE_PLATFORM === '1') {
@@ -16,7 +17,10 @@ async function start() {
   // The guard must be in place before the first page, or a deep link opens unguarded.
   installRouteGuard()
   const firstUrl = currentHashUrl()
-  createApp(App).mount('#app')
+  const app = createApp(App)
+  app.config.errorHandler = (error, _instance, info) => reportError(error, info)
+  app.mount('#app')
+  window.addEventListener('unhandledrejection', (event) => reportError(event.reason, 'unhandled rejection'))
   fireApp('launch')
   fireApp('show')
   openFirstPage(firstUrl)

@@ -3,6 +3,7 @@ import { routeByPath, type RouteDef } from '@/routes'
 import { EventChannel } from './events'
 import { callInterceptors } from './interceptors'
 import { parseUrl, type Query } from './url'
+import { reportError } from './errors'
 
 type Hook = (...args: any[]) => unknown
 
@@ -75,10 +76,10 @@ export function runHooks(list: Hook[], ...args: unknown[]): Promise<unknown>[] {
     try {
       const result = fn(...args)
       if (result instanceof Promise) {
-        pending.push(result.catch((error: unknown) => console.error('page hook failed', error)))
+        pending.push(result.catch((error: unknown) => reportError(error, 'page hook')))
       }
     } catch (error) {
-      console.error('page hook failed', error)
+      reportError(error, 'page hook')
     }
   }
   return pending
