@@ -76,7 +76,8 @@ const SKIN = ['#F7D7C1', '#F2C9A9', '#EDBF9D', '#F5CFB4', '#E9B793']
 const HAIR = ['#2B2120', '#3B2A24', '#4A342A', '#5A3F31', '#2F2628']
 const GREYHAIR = ['#6E6461', '#8A807C', '#5E5552']
 const shade = (hex, k) => {
-  const n = parseInt(hex.slice(1), 16)
+  const h6 = hex.length === 4 ? hex.slice(1).split('').map((c) => c + c).join('') : hex.slice(1)
+  const n = parseInt(h6, 16)
   const f = (v) => Math.max(0, Math.min(255, Math.round(k < 0 ? v * (1 + k) : v + (255 - v) * k)))
   return '#' + [(n >> 16) & 255, (n >> 8) & 255, n & 255].map(f).map((v) => v.toString(16).padStart(2, '0')).join('')
 }
@@ -476,28 +477,28 @@ function scene(w, h, kind, seed = 1, { title, sub, bg } = {}) {
   const tint = bg ?? BG_TINTS[seed % BG_TINTS.length]
   const g = lin([shade(tint, 0.35), tint])
   const cx = w / 2, base = h
-  const s = h * 0.95
+  const s = h * 0.8
   let art = ''
   const floor = `<rect x="0" y="${h * 0.82}" width="${w}" height="${h * 0.18}" fill="${shade(tint, -0.06)}"/>`
   const wk = worker(seed)
   switch (kind) {
     case 'baby':
-      art = floor + place(O.window(), w * 0.18, h * 0.3, h * 0.32) + bust(wk, cx, h * 0.42, s) + place(O.baby(['#FDE6E1', '#E5EEF7', '#FFF1D6'][seed % 3]), cx + s * 0.04, h * 0.8, s * 0.42, -12) + sparkle(w * 0.8, h * 0.2, h * 0.05)
+      art = floor + place(O.window(), w * 0.18, h * 0.3, h * 0.32) + bust(wk, cx, h * 0.46, s) + place(O.baby(['#FDE6E1', '#E5EEF7', '#FFF1D6'][seed % 3]), cx + s * 0.04, h * 0.8, s * 0.42, -12) + sparkle(w * 0.8, h * 0.2, h * 0.05)
       break
     case 'cook':
       art = `<rect x="0" y="${h * 0.74}" width="${w}" height="${h * 0.26}" fill="${C.taupe}"/><rect x="0" y="${h * 0.72}" width="${w}" height="${h * 0.05}" fill="${shade(C.taupe, 0.3)}"/>` +
         `<rect x="${w * 0.06}" y="${h * 0.1}" width="${w * 0.2}" height="${h * 0.22}" rx="6" fill="#fff" opacity="0.7"/>` +
-        bust({ ...wk, style: 'scarf', trim: wk.trim ?? C.coral }, cx - s * 0.1, h * 0.38, s * 0.9) +
+        bust({ ...wk, style: 'scarf', trim: wk.trim ?? C.coral }, cx - s * 0.1, h * 0.44, s * 0.9) +
         `<rect x="0" y="${h * 0.74}" width="${w}" height="${h * 0.26}" fill="${C.taupe}"/><rect x="0" y="${h * 0.72}" width="${w}" height="${h * 0.05}" fill="${shade(C.taupe, 0.35)}"/>` +
         place(O.pot([C.red, C.coral, C.orange][seed % 3]), cx + s * 0.26, h * 0.64, s * 0.34) + place(O.plate(), cx - s * 0.3, h * 0.8, s * 0.24)
       break
     case 'clean':
-      art = floor + place(O.window(), cx + s * 0.28, h * 0.36, s * 0.4) + bust(wk, cx - s * 0.12, h * 0.4, s * 0.92) +
+      art = floor + place(O.window(), cx + s * 0.28, h * 0.36, s * 0.4) + bust(wk, cx - s * 0.12, h * 0.46, s * 0.92) +
         place(O.spray([C.teal, '#6C9BD2', C.coral][seed % 3]), cx + s * 0.12, h * 0.74, s * 0.26, -10) +
         sparkle(cx + s * 0.2, h * 0.2, h * 0.05) + sparkle(cx + s * 0.4, h * 0.52, h * 0.035) + place(O.bucket(), w * 0.12, h * 0.86, s * 0.2)
       break
     case 'elder':
-      art = floor + place(O.plant(), w * 0.1, h * 0.72, s * 0.28) + bust(ELDER(seed), cx + s * 0.2, h * 0.46, s * 0.82) + bust(wk, cx - s * 0.22, h * 0.4, s * 0.88) +
+      art = floor + place(O.plant(), w * 0.1, h * 0.72, s * 0.28) + bust(ELDER(seed), cx + s * 0.22, h * 0.52, s * 0.82) + bust(wk, cx - s * 0.24, h * 0.46, s * 0.88) +
         place(O.cup(C.leaf), cx + s * 0.22, h * 0.88, s * 0.2) + `<path d="${heartPath(cx, h * 0.16, h * 0.1)}" fill="${C.coral}"/>`
       break
     case 'class': {
@@ -505,30 +506,30 @@ function scene(w, h, kind, seed = 1, { title, sub, bg } = {}) {
         text(cx, h * 0.22, title ?? '母婴护理培训', { size: h * 0.075, fill: '#fff', anchor: 'middle' }) +
         `<path d="M${w * 0.2} ${h * 0.32} h${w * 0.25} M${w * 0.5} ${h * 0.32} h${w * 0.2}" stroke="#fff" stroke-width="3" stroke-linecap="round" opacity="0.6"/>` +
         place(O.baby(), w * 0.78, h * 0.32, h * 0.16)
-      for (let k = 0; k < 4; k++) art += bust(worker(seed + k + 3), w * (0.14 + k * 0.24), h * 0.75, s * 0.44)
+      for (let k = 0; k < 4; k++) art += bust(worker(seed + k + 3), w * (0.14 + k * 0.24), h * 0.74, s * 0.53)
       art += `<rect x="0" y="${h * 0.9}" width="${w}" height="${h * 0.1}" fill="${C.brown}"/>`
       break
     }
     case 'team': {
       art = `<rect x="${w * 0.1}" y="${h * 0.06}" width="${w * 0.8}" height="${h * 0.14}" rx="${h * 0.07}" fill="${C.red}"/>` + text(cx, h * 0.16, title ?? '澜岫家政 · 服务团队', { size: h * 0.065, fill: '#fff', anchor: 'middle' })
-      for (let k = 0; k < 3; k++) art += bust({ ...STAFF[(seed + k) % 4], seed: seed + k }, w * (0.22 + k * 0.28), h * 0.44, s * 0.42)
-      for (let k = 0; k < 4; k++) art += bust({ ...worker(seed + k), cloth: C.red, uniform: true, apron: undefined }, w * (0.12 + k * 0.255), h * 0.7, s * 0.44)
+      for (let k = 0; k < 3; k++) art += bust({ ...STAFF[(seed + k) % 4], seed: seed + k }, w * (0.22 + k * 0.28), h * 0.42, s * 0.5)
+      for (let k = 0; k < 4; k++) art += bust({ ...worker(seed + k), cloth: C.red, uniform: true, apron: undefined }, w * (0.12 + k * 0.255), h * 0.7, s * 0.53)
       break
     }
     case 'iron':
-      art = floor + bust(wk, cx - s * 0.14, h * 0.4, s * 0.9) + `<rect x="${cx - s * 0.1}" y="${h * 0.74}" width="${s * 0.6}" height="${h * 0.06}" rx="8" fill="#fff"/>` + place(O.shirt(), cx + s * 0.24, h * 0.68, s * 0.22) + place(O.iron(), cx + s * 0.02, h * 0.7, s * 0.2)
+      art = floor + bust(wk, cx - s * 0.14, h * 0.46, s * 0.9) + `<rect x="${cx - s * 0.1}" y="${h * 0.74}" width="${s * 0.6}" height="${h * 0.06}" rx="8" fill="#fff"/>` + place(O.shirt(), cx + s * 0.24, h * 0.68, s * 0.22) + place(O.iron(), cx + s * 0.02, h * 0.7, s * 0.2)
       break
     case 'play':
-      art = floor + bust(wk, cx - s * 0.16, h * 0.38, s * 0.86) + bust(CHILD(seed), cx + s * 0.24, h * 0.58, s * 0.5) + place(O.blocks(), cx + s * 0.02, h * 0.84, s * 0.22) + place(O.toy(), w * 0.1, h * 0.84, s * 0.16)
+      art = floor + bust(wk, cx - s * 0.16, h * 0.45, s * 0.86) + bust(CHILD(seed), cx + s * 0.26, h * 0.62, s * 0.5) + place(O.blocks(), cx + s * 0.02, h * 0.84, s * 0.22) + place(O.toy(), w * 0.1, h * 0.84, s * 0.16)
       break
     case 'hospital':
-      art = floor + place(O.hospital(), w * 0.16, h * 0.42, s * 0.36) + bust(ELDER(seed + 1), cx + s * 0.22, h * 0.5, s * 0.78) + bust(wk, cx - s * 0.14, h * 0.4, s * 0.86) + place(O.steth(), cx - s * 0.06, h * 0.84, s * 0.16)
+      art = floor + place(O.hospital(), w * 0.16, h * 0.42, s * 0.36) + bust(ELDER(seed + 1), cx + s * 0.24, h * 0.54, s * 0.78) + bust(wk, cx - s * 0.14, h * 0.46, s * 0.86) + place(O.steth(), cx - s * 0.06, h * 0.84, s * 0.16)
       break
     case 'cert':
-      art = floor + bust({ ...wk, apron: undefined }, cx - s * 0.14, h * 0.42, s * 0.9) + place(O.cert(), cx + s * 0.2, h * 0.74, s * 0.36, -6) + place(O.medal(), cx + s * 0.38, h * 0.28, s * 0.18)
+      art = floor + bust({ ...wk, apron: undefined }, cx - s * 0.14, h * 0.46, s * 0.9) + place(O.cert(), cx + s * 0.2, h * 0.74, s * 0.36, -6) + place(O.medal(), cx + s * 0.38, h * 0.28, s * 0.18)
       break
     default:
-      art = floor + bust(wk, cx, h * 0.42, s)
+      art = floor + bust(wk, cx, h * 0.46, s)
   }
   void r; void base
   let body = defs(g) + `<rect width="${w}" height="${h}" fill="${g.url}"/>` + `<circle cx="${w * 0.8}" cy="${h * 0.22}" r="${h * 0.2}" fill="#fff" opacity="0.4"/>` + art
@@ -593,7 +594,7 @@ function poster(w, h, { title, sub, points, art, pal, kicker }) {
   b += `<rect x="44" y="44" width="${kicker.length * 20 + 36}" height="38" rx="19" fill="${pal.main}"/>` + text(62, 70, kicker, { size: 20, fill: '#fff', ls: 2 })
   b += text(44, 140, title, { size: 52, fill: pal.main, weight: 'bold', ls: 3 })
   b += text(46, 186, sub, { size: 24, fill: pal.ink, ls: 1 })
-  b += place(art, w * 0.77, h * 0.4, h * 0.42)
+  b += `<circle cx="${w * 0.77}" cy="${h * 0.28}" r="${h * 0.2}" fill="#fff" opacity="0.55"/>` + place(art, w * 0.77, h * 0.28, h * 0.32)
   const cardY = h * 0.56
   points.forEach(([t1, t2], n) => {
     const x = 44 + n * ((w - 88 - 32) / 3 + 16), cw = (w - 88 - 32) / 3
@@ -747,7 +748,154 @@ add(S('images/logo-test12.png'), 690, 400, 'png', (() => {
 })())
 
 // ---------------------------------------------------------------- site pictures
-// @@SITE@@
+const W = (i) => worker(i + 6)
+for (let i = 0; i < 24; i++) add(P(`worker-${String(i + 1).padStart(2, '0')}.jpg`), 300, 360, 'jpg', portrait(300, 360, W(i)))
+
+const BRANCH = ['清川店', '澜州店', '岫山店', '滨河店', '云溪店', '城南店']
+for (let i = 0; i < 6; i++) add(P(`shop-${i + 1}.jpg`), 690, 400, 'jpg', shopFront(690, 400, i, `澜岫家政 · ${BRANCH[i]}`))
+
+const KINDS = ['baby', 'cook', 'clean', 'elder', 'class', 'team', 'iron', 'play', 'hospital', 'cert']
+const CLASS = ['母婴护理培训', '育婴师技能课', '养老护理实操']
+const TEAM = ['澜岫家政 · 服务团队', '岗前培训合影', '优秀员工表彰']
+for (let i = 0; i < 30; i++) {
+  const kind = KINDS[i % 10], round = Math.floor(i / 10)
+  add(P(`album-${String(i + 1).padStart(2, '0')}.jpg`), 300, 300, 'jpg', scene(300, 300, kind, 20 + i, { title: kind === 'class' ? CLASS[round] : kind === 'team' ? TEAM[round] : undefined }))
+}
+
+const CERTS = ['育婴师', '母婴护理师', '催乳师', '健康证', '养老护理员', '家政服务员', '营养师', '早教指导师']
+CERTS.forEach((name, i) => add(P(`cert-${String(i + 1).padStart(2, '0')}.jpg`), 300, 220, 'jpg', certificate(300, 220, name, i)))
+
+// an older person's head and shoulders as a glyph in the 100 box
+const elderGlyph = (i = 0) => {
+  const id = `eg${++gid}`
+  return `<clipPath id="${id}"><circle cx="50" cy="50" r="46"/></clipPath><circle cx="50" cy="50" r="46" fill="#fff" opacity="0.8"/><g clip-path="url(#${id})"><svg x="0" y="0" width="100" height="100" viewBox="40 56 160 160">${person({ ...ELDER(i), glasses: '#5A4A46' })}</svg></g>`
+}
+const babyMedal = () => O.baby('#FFE1DA') + place(O.medal(), 80, 22, 36)
+const dropHeart = () => O.drop('#F7A1B0') + `<path d="${heartPath(50, 62, 24)}" fill="#fff"/>`
+const SERVICE_GLYPHS = [
+  O.baby('#F9C5BC'), O.bottle(), O.stroller(), O.toy(), O.blocks(), O.bowl(), O.pot(), O.plate(), O.rice(), O.jar(),
+  O.spray(), O.bucket(), O.broom(), O.window(), O.iron(), O.shirt(), O.sofa(), O.cross(), O.hospital(), O.steth(),
+  O.wheelchair(), elderGlyph(1), O.massage(), O.lotus(), dropHeart(), O.moon(), O.building(), O.heart(C.coral), O.medal(), O.cert(),
+  O.clock(), O.calendar(), O.shield(), O.cup(), O.book(), O.house(), O.plant(), O.chat(), O.phone(), O.handshake(),
+]
+const TILE_GROUNDS = ['#FFE1DA', '#FFEBCB', '#DDF0E4', '#DCEAF7', '#F3E0EE', '#FBE3C8', '#E6E0F5', '#DDF1EE', '#FDE0E0', '#F4E8DA']
+SERVICE_GLYPHS.forEach((g, i) => add(P(`service-${String(i + 1).padStart(2, '0')}.png`), 160, 160, 'png', tile(160, g, { ground: TILE_GROUNDS[(i * 3) % 10], glyphSize: 0.6 }), true))
+
+const HOME = [
+  [1006, babyMedal(), '#FFB4A2'], [1007, O.bottle('#F7A1B0'), '#FFD59A'], [1008, elderGlyph(0), '#C9B6E4'], [1010, O.lotus(), '#F8B7CF'],
+  [1009, dropHeart(), '#FFC2C2'], [1011, O.massage(), '#B9DDF2'], [1013, O.pot(C.red), '#FFD08A'], [1015, O.spray(), '#A8E0D6'],
+  [1017, O.building(C.coral) + place(O.moon(), 84, 18, 30), '#FFCFB8'], [1019, O.hospital(), '#BFD9F2'], [1020, O.steth(), '#B5E3D3'], [1022, O.bucket(), '#BCD4F5'],
+]
+for (const [id, g, ground] of HOME) add(P(`home-${id}.png`), 120, 120, 'png', tile(120, g, { ground, round: true, ring: '#fff', glyphSize: 0.6 }), true)
+
+const TYPES = [[101, '月嫂类', O.baby()], [102, '育儿类', O.blocks()], [103, '养老类', elderGlyph(2)], [104, '家务类', O.pot(C.coral)], [105, '钟点工', O.clock()], [106, '病人陪护', O.hospital()], [107, '保洁类', O.spray()]]
+TYPES.forEach(([id, name, g], i) => add(P(`type-${id}.png`), 200, 200, 'png', tile(200, g, { ground: TILE_GROUNDS[(i * 2 + 1) % 10], label: name, labelColor: C.red, glyphSize: 0.62 }), true))
+
+const ARTICLE_KINDS = ['cook', 'baby', 'elder', 'clean', 'class', 'play', 'hospital', 'cert']
+ARTICLE_KINDS.forEach((k, i) => add(P(`article-${i + 1}.jpg`), 480, 320, 'jpg', scene(480, 320, k, 60 + i, { title: k === 'class' ? '家政技能公开课' : undefined })))
+
+const playButton = (x, y, r) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" opacity="0.92"/><path d="M${x - r * 0.3} ${y - r * 0.45} L${x + r * 0.5} ${y} L${x - r * 0.3} ${y + r * 0.45} Z" fill="${C.red}"/>`
+const VIDEOS = [
+  ['月嫂技能', '新生儿沐浴', place(O.bucket(C.sky), 470, 230, 130) + place(O.baby('#E5EEF7'), 520, 150, 130, -8)],
+  ['月嫂技能', '产妇月子餐', place(O.bowl(C.coral), 490, 170, 170) + place(O.rice(), 570, 260, 90)],
+  ['育婴技能', '辅食添加', place(O.jar(), 470, 190, 140) + place(O.bottle(), 570, 200, 110)],
+  ['育婴技能', '早教游戏', bust(CHILD(1), 510, 150, 220) + place(O.blocks(), 430, 270, 100)],
+  ['养老护理', '助行与陪护', bust(ELDER(1), 560, 160, 200) + place(O.wheelchair(), 430, 250, 120)],
+  ['保洁技能', '厨房深度清洁', place(O.window(), 560, 160, 140) + place(O.spray(), 450, 230, 120, -8)],
+  ['家务技能', '衣物熨烫', place(O.shirt('#F7B2A6'), 560, 170, 150) + place(O.iron(), 450, 250, 110)],
+  ['职业素养', '服务礼仪', bust(STAFF[1], 520, 150, 230) + place(O.medal(), 420, 90, 60)],
+]
+VIDEOS.forEach(([k, t, art], i) => {
+  const b = banner(640, 360, { title: t, sub: `澜岫家政培训学院 · 第${i + 1}课`, tag: k, seed: 80 + i, titleSize: 46, bg: [['#FFF1E6', '#FDDCCF'], ['#FFF6E4', '#FCE3C2'], ['#F1F7EC', '#DCEFD4'], ['#EEF4FB', '#D8E7F6']][i % 4], art })
+  add(P(`video-${i + 1}.jpg`), 640, 360, 'jpg', b.replace('</svg>', `${playButton(320, 300, 0)}<rect x="0" y="322" width="640" height="38" fill="#000" opacity="0.18"/>${playButton(594, 44, 26)}${text(24, 347, `${k} · ${t}`, { size: 18, fill: '#fff' })}${text(616, 347, ['05:32', '08:10', '06:45', '07:20', '09:05', '06:18', '04:50', '10:02'][i], { size: 16, fill: '#fff', anchor: 'end' })}</svg>`))
+})
+
+STAFF.forEach((o, i) => add(P(`staff-${i + 1}.png`), 200, 200, 'png', portrait(200, 200, o)))
+add(P('avatar-default.png'), 200, 200, 'png', svg(200, 200, (() => {
+  const g = lin(['#FFF4EC', '#FBE3D6'])
+  return defs(g) + `<rect width="200" height="200" fill="${g.url}"/><circle cx="100" cy="78" r="36" fill="${C.taupe}"/><path d="M36 200 Q36 126 100 126 Q164 126 164 200 Z" fill="${C.taupe}"/><circle cx="100" cy="78" r="36" fill="#fff" opacity="0.15"/>`
+})()))
+add(P('share-icon.png'), 96, 96, 'png', svg(96, 96, (() => {
+  const g = lin(['#5BD16F', '#2FAE4F'])
+  return defs(g) + `<rect x="2" y="2" width="92" height="92" rx="22" fill="${g.url}"/><path d="M22 34 Q22 24 32 24 H64 Q74 24 74 34 V54 Q74 64 64 64 H42 L30 74 V64 Q22 62 22 54 Z" fill="#fff"/>` +
+    `<path d="M40 46 H58 M52 39 L59 46 L52 53" stroke="#2FAE4F" stroke-width="4.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`
+})()), true)
+
+// --- services presented on warm posters
+const PAL = [
+  { main: C.red, ink: '#8A4B3C', soft: '#FFE3DD', bg: ['#FFF3EC', '#FDDCCF'] },
+  { main: '#E0702A', ink: '#8A5A30', soft: '#FFE8D2', bg: ['#FFF7EA', '#FCE2C0'] },
+  { main: '#C2185B', ink: '#7D3A55', soft: '#FBE0EA', bg: ['#FFF3F6', '#F8D9E3'] },
+  { main: '#B5651D', ink: '#7A5234', soft: '#F6E6D2', bg: ['#FFF9F0', '#F1E0C9'] },
+]
+const INTRO = [
+  ['金牌月嫂', '专业呵护 · 让妈妈安心坐月子', [['24小时照护', '母婴同步护理'], ['科学喂养', '新生儿护理有方'], ['月子调理', '营养餐分阶段']], babyMedal()],
+  ['育婴师', '陪伴成长 · 科学育儿每一天', [['早教启蒙', '游戏中学本领'], ['辅食营养', '按月龄来搭配'], ['习惯养成', '作息规律睡得好']], O.blocks()],
+  ['养老护理', '贴心陪伴 · 让长辈乐享晚年', [['生活照料', '起居饮食周到'], ['健康监测', '血压血糖记录'], ['精神陪伴', '聊天散步解闷']], elderGlyph(0)],
+  ['家务保姆', '洗衣做饭 · 把家打理得井井有条', [['家常好菜', '口味按需定制'], ['衣物护理', '分类洗涤熨烫'], ['收纳整理', '家中整洁有序']], O.pot(C.coral)],
+  ['日常保洁', '窗明几净 · 焕新您的居家环境', [['全屋除尘', '边角细节到位'], ['厨卫清洁', '去油除垢消毒'], ['环保用品', '安全无刺激']], O.spray()],
+  ['钟点服务', '按时上门 · 灵活预约更省心', [['按时计费', '明码标价'], ['准时上门', '守时守约'], ['服务多样', '保洁做饭陪护']], O.clock()],
+  ['医院陪护', '专业陪护 · 住院期间有人照顾', [['病床看护', '翻身擦洗喂饭'], ['陪同检查', '排队取药跑腿'], ['术后照料', '遵医嘱细心护理']], O.hospital()],
+  ['小儿推拿', '中医手法 · 呵护宝宝健康成长', [['调理脾胃', '改善积食厌食'], ['增强体质', '少生病睡得香'], ['持证上岗', '手法轻柔专业']], O.massage()],
+]
+const GUARANTEE = [
+  [['在线预约', '顾问一对一'], ['面试签约', '满意再上户'], ['售后无忧', '不满意可更换']],
+  [['需求沟通', '了解家庭情况'], ['精准匹配', '推荐合适人选'], ['全程跟进', '定期回访']],
+  [['实名认证', '身份背景可查'], ['持证上岗', '技能考核合格'], ['保险保障', '服务期间投保']],
+]
+INTRO.forEach(([name, sub, points, art], i) => {
+  const pal = PAL[i % 4]
+  add(P(`intro-a-${i + 1}.jpg`), 750, 600, 'jpg', poster(750, 600, { kicker: '服务介绍', title: name, sub, points, art, pal }))
+  add(P(`intro-b-${i + 1}.jpg`), 750, 600, 'jpg', poster(750, 600, { kicker: '服务流程 · 保障', title: `${name} 放心选`, sub: '三步找到好阿姨，服务全程有保障', points: GUARANTEE[i % 3], art: [O.shield(pal.main), O.handshake(), O.calendar(pal.main)][i % 3], pal }))
+})
+
+// --- the mother-and-baby magazine
+const TONG = []
+const tong = (hex, w, h, what, markup) => { TONG.push([hex, `${w}x${h}`, what]); add(P(`${hex}.jpg`), w, h, 'jpg', markup) }
+const still = (w, h, bgc, art, caption) => {
+  const g = lin(bgc)
+  return svg(w, h, defs(g) + `<rect width="${w}" height="${h}" fill="${g.url}"/><circle cx="${w * 0.5}" cy="${h * 0.46}" r="${h * 0.42}" fill="#fff" opacity="0.45"/>` +
+    `<rect x="0" y="${h * 0.8}" width="${w}" height="${h * 0.2}" fill="${C.taupe}" opacity="0.55"/>` + art + sparkle(w * 0.88, h * 0.16, h * 0.03, '#fff') + sparkle(w * 0.1, h * 0.2, h * 0.022, '#fff') +
+    (caption ? text(w - 24, h - 20, caption, { size: 18, fill: '#fff', anchor: 'end', ls: 2 }) : ''))
+}
+tong('95e7bfda8843e032f8ff3bba5ccd01ac', 750, 360, '轮播 1：孕期呵护', banner(750, 360, { title: ['孕期呵护', '好孕相伴每一天'], sub: '孕期营养 · 产检提醒 · 心情调适', tag: '孕期知识', seed: 101, titleSize: 46, bg: ['#FFF1F3', '#FADAE0'],
+  art: bust({ ...MOTHER(0), cloth: '#F6B8C0' }, 570, 150, 250) + `<ellipse cx="570" cy="330" rx="70" ry="50" fill="#F39AA8"/>` + place(O.heart('#EF5D56'), 670, 70, 50) + place(O.lotus(), 440, 290, 70) }))
+tong('2b8b53b676d0aff84aeff57dd3700b5b', 750, 360, '轮播 2：早教启蒙', banner(750, 360, { title: ['早教启蒙', '陪伴孩子快乐成长'], sub: '亲子游戏 · 阅读习惯 · 专注力', tag: '育儿早教', seed: 102, titleSize: 46, bg: ['#FFF7E6', '#FBE5BE'],
+  art: bust(CHILD(0), 580, 160, 220) + place(O.blocks(), 460, 290, 100) + place(O.book(), 680, 300, 90) }))
+tong('c0cc03fef99f0114898523398428c455', 750, 360, '轮播 3：幸福家庭', banner(750, 360, { title: ['幸福家庭', '温暖每一个日常'], sub: '家务无忧 · 亲子时光 · 其乐融融', tag: '家庭生活', seed: 103, titleSize: 46, bg: ['#FFF3EA', '#FDDCCB'],
+  art: place(O.house('#FFF8F0', C.coral), 600, 180, 220) + bust(MOTHER(2), 500, 230, 150) + bust(CHILD(2), 640, 270, 110) }))
+tong('ad7d805e4ae06289dbe9aad6dce50a78', 750, 360, '轮播 4：乐享晚年', banner(750, 360, { title: ['乐享晚年', '贴心照护暖人心'], sub: '饮食起居 · 健康监测 · 精神陪伴', tag: '养老知识', seed: 104, titleSize: 46, bg: ['#F3F6EC', '#DDEBD2'],
+  art: bust(ELDER(0), 620, 160, 230) + bust(worker(4), 480, 170, 200) + place(O.cup(C.leaf), 690, 300, 70) }))
+const roundTile = (g, ground) => svg(160, 160, `<rect width="160" height="160" fill="#fff"/>` + tile(160, g, { ground, round: true, glyphSize: 0.62 }).replace(/^<svg[^>]*>|<\/svg>$/g, ''))
+tong('6da6ccab236008b7aeb8aadca7167ee5', 160, 160, '分类：孕期知识', roundTile(O.lotus(), '#F8C6D2'))
+tong('75b8d2267f1a7cee7369af3945c30cdd', 160, 160, '分类：育儿早教', roundTile(O.toy(), '#FFE0A6'))
+tong('48b051382f0af573e2afae78e183b024', 160, 160, '分类：养老知识', roundTile(elderGlyph(1), '#CFE6C4'))
+const ARTS = [
+  ['88214794485de5c89bf3951584384f52', '月子餐', ['月子餐怎么吃', '才能恢复快'], '月子饮食', place(O.bowl(C.coral), 540, 190, 190) + place(O.plate(), 660, 320, 140) + place(O.rice(), 450, 320, 100), ['#FFF4E4', '#FCE0C8']],
+  ['79074cdb54f6f5d77746c8a2bfd5c1bd', '新生儿黄疸', ['新生儿黄疸', '家长别慌张'], '新生儿护理', place(O.baby('#FFF1D6'), 560, 230, 220) + place(O.sun(), 670, 90, 100), ['#FFF9E6', '#FDEBB8']],
+  ['773bb0fd1ea312f0aed465bd20d55044', '7个月宝宝辅食', ['7个月宝宝', '辅食这样添加'], '辅食添加', place(O.jar(), 520, 220, 170) + place(O.bottle(), 650, 230, 140) + place(O.bowl('#8EC5E8', '#F6B26B'), 430, 320, 90), ['#F2F8EC', '#DCEFD0']],
+  ['75a38a94b6d0f71969057a1f80221ee3', '早教知识', ['早教知识', '早知道早受益'], '育儿早教', place(O.blocks(), 520, 250, 180) + place(O.book(), 660, 230, 150) + place(O.toy(), 620, 100, 80), ['#FFF7E6', '#FBE5BE']],
+  ['7108c5000296f64b3454f881a0b9f336', '孩子专注力', ['孩子专注力', '从小这样培养'], '育儿早教', bust(CHILD(1), 580, 180, 260) + place(O.book('#6C9BD2'), 580, 350, 170), ['#EEF4FB', '#D6E6F6']],
+  ['0e995f8a6264154a5ce539f20b3414d5', '音乐胎教', ['音乐胎教', '和宝宝说说话'], '孕期知识', bust({ ...MOTHER(1), cloth: '#F6B8C0' }, 580, 170, 260) + `<ellipse cx="580" cy="400" rx="80" ry="50" fill="#F39AA8"/>` +
+    `<path d="M440 120 V170 M440 120 L470 112 V160" stroke="${C.rose}" stroke-width="6" fill="none" stroke-linecap="round"/><circle cx="432" cy="172" r="10" fill="${C.rose}"/><circle cx="462" cy="162" r="10" fill="${C.rose}"/><path d="M700 160 V200" stroke="${C.brown}" stroke-width="6"/><circle cx="692" cy="202" r="10" fill="${C.brown}"/>`, ['#FFF1F3', '#FADAE0']],
+  ['baca80d64c42b4bedd0be31d7f5a1936', '老人饭量与长寿', ['老人饭量', '与长寿有关吗'], '养老知识', bust(ELDER(0), 600, 170, 250) + place(O.rice(), 600, 350, 150), ['#F3F6EC', '#DDEBD2']],
+  ['5838167d7f7c60bce7969116861704cb', '更年期调理', ['更年期', '这样调理更舒心'], '女性健康', bust({ ...worker(3), hair: HAIR[2], apron: undefined, cloth: '#B07AA1' }, 580, 170, 250) + place(O.cup('#F2A65A'), 690, 330, 100) + place(O.plant(), 450, 320, 100), ['#F6EEF6', '#E9D9EA']],
+  ['9e817d7eb5eb6f828781602447e5c087', '老人血压', ['老人血压', '日常监测要点'], '养老知识', place(O.bp(), 540, 230, 200) + place(O.heart(C.red), 670, 130, 80) + place(O.cup(C.leaf), 680, 320, 90), ['#EEF7F5', '#D4ECE7']],
+]
+for (const [hex, what, title, tag, art, bg] of ARTS) tong(hex, 750, 420, `文章图：${what}`, banner(750, 420, { title, sub: '澜岫家政 · 母婴养老知识', tag, seed: hex.charCodeAt(0), titleSize: 50, bg, art }))
+const IN = [
+  ['c811446cd148080df4dcf8f7068ba080', '宝宝黄疸检查', bust({ ...worker(7), apron: '#fff' }, 260, 170, 270) + place(O.baby('#FFF1D6'), 300, 330, 130, -10) + place(O.sun(), 520, 130, 110) + place(O.steth(), 540, 290, 100), ['#FFF9E6', '#FCE8B4']],
+  ['bcf087622865a8110ad08d1ddff9257c', '宝宝辅食泥', place(O.jar(), 250, 240, 170) + place(O.bowl('#8EC5E8', '#F6B26B'), 450, 270, 200) + place(O.bottle(), 600, 250, 100), ['#F2F8EC', '#DCEFD0']],
+  ['d6f2328a9911d93364e0083e8bc34a18', '幼儿玩积木', bust(CHILD(0), 330, 180, 280) + place(O.blocks(), 520, 290, 170) + place(O.toy(), 150, 300, 110), ['#FFF7E6', '#FBE5BE']],
+  ['c1adbd03487b152652fea6a973bfb083', '孩子专心阅读', bust(CHILD(2), 345, 170, 290) + place(O.book(C.coral), 345, 340, 210) + place(O.plant(), 580, 280, 120), ['#EEF4FB', '#D6E6F6']],
+  ['7a0c0b5fd21b90ea1fe599dd60d9ba17', '老两口一起吃饭', bust(ELDER(0), 240, 170, 240) + bust({ ...ELDER(1), style: 'curly', cloth: '#6C9BD2', glasses: null }, 450, 170, 240) + `<rect x="0" y="300" width="690" height="100" fill="${C.brown}"/>` + place(O.rice(), 250, 320, 100) + place(O.plate(), 450, 340, 110), ['#F3F6EC', '#DDEBD2']],
+  ['d3233c9f97333619ccb3af4b3f8c5c8a', '健康家常菜', place(O.plate(), 345, 240, 230) + place(O.bowl(C.coral), 140, 270, 150) + place(O.rice(), 560, 280, 140), ['#FFF4E4', '#FCE0C8']],
+  ['4be2a6404572cf60ad619b699f4e2384', '喝茶放松的中年女性', place(O.sofa('#D1B6A5'), 330, 280, 340) + bust({ ...worker(3), apron: undefined, cloth: '#B07AA1' }, 330, 170, 250) + place(O.cup('#7FB77E'), 530, 300, 90) + place(O.plant(), 120, 270, 130), ['#F6EEF6', '#E9D9EA']],
+  ['4dad5c65428bace5a5cff3bfbdea6753', '血压计', place(O.bp(), 330, 230, 230) + place(O.heart(C.red), 540, 160, 90) + place(O.cup(C.leaf), 540, 300, 100), ['#EEF7F5', '#D4ECE7']],
+]
+for (const [hex, what, art, bg] of IN) tong(hex, 690, 400, `文内图：${what}`, still(690, 400, bg, art))
+mkdirSync(PICS, { recursive: true })
+writeFileSync(P('TONG.md'), ['# 母婴杂志图片', '', '| 文件 | 尺寸 | 内容 |', '|---|---|---|', ...TONG.map(([h, s, w]) => `| ${h}.jpg | ${s} | ${w} |`), ''].join('\n'))
 
 
 // ---------------------------------------------------------------- PNG size: Chromium writes 32-bit PNGs quickly;
@@ -853,10 +1001,106 @@ function paletteImage(buf) {
   return Buffer.concat([buf.subarray(0, 8), chunk('IHDR', ihdr), chunk('PLTE', plte), ...(alphas.length ? [chunk('tRNS', Buffer.from(alphas))] : []), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))])
 }
 
+// ---------------------------------------------------------------- training clips (canvas + MediaRecorder)
+const CLIPS = [
+  { path: P('clip-1.webm'), kind: 'bath', title: '月嫂技能 · 新生儿沐浴', steps: ['① 调好水温 38°C', '② 托稳宝宝头颈', '③ 由上到下轻柔擦洗'] },
+  { path: P('clip-2.webm'), kind: 'window', title: '保洁技能 · 擦窗技巧', steps: ['① 由上到下分区擦', '② 先湿擦再干擦', '③ 边角细节要到位'] },
+]
+async function recordClip(page, clip) {
+  await page.setViewportSize({ width: 480, height: 270 })
+  await page.setContent('<html><body style="margin:0"><canvas width="480" height="270"></canvas></body></html>')
+  const b64 = await page.evaluate(async ({ kind, title, steps, font }) => {
+    const cv = document.querySelector('canvas'), x = cv.getContext('2d')
+    const W = 480, H = 270, DUR = 5200
+    const rr = (a, b, w, h, r) => { x.beginPath(); x.roundRect(a, b, w, h, r) }
+    const heart = (cx, cy, s, col) => {
+      x.fillStyle = col; x.beginPath(); x.moveTo(cx, cy + s * 0.45)
+      x.bezierCurveTo(cx - s * 0.7, cy, cx - s * 0.5, cy - s * 0.5, cx, cy - s * 0.2)
+      x.bezierCurveTo(cx + s * 0.5, cy - s * 0.5, cx + s * 0.7, cy, cx, cy + s * 0.45); x.fill()
+    }
+    const star = (cx, cy, r, a) => {
+      x.save(); x.globalAlpha = a; x.fillStyle = '#fff'; x.beginPath(); x.moveTo(cx, cy - r)
+      x.quadraticCurveTo(cx, cy, cx + r, cy); x.quadraticCurveTo(cx, cy, cx, cy + r); x.quadraticCurveTo(cx, cy, cx - r, cy); x.quadraticCurveTo(cx, cy, cx, cy - r); x.fill(); x.restore()
+    }
+    const bubbles = Array.from({ length: 14 }, (_, i) => ({ x: 150 + ((i * 53) % 180), d: (i * 397) % 1000, r: 5 + (i % 4) * 3 }))
+    const spots = Array.from({ length: 9 }, (_, i) => ({ x: 190 + ((i * 37) % 120), y: 70 + ((i * 29) % 110), r: 5 + (i % 3) * 2 }))
+    function frame(t) {
+      const g = x.createLinearGradient(0, 0, 0, H)
+      g.addColorStop(0, kind === 'bath' ? '#FFF3EA' : '#EEF6FA'); g.addColorStop(1, kind === 'bath' ? '#FBDCCB' : '#D8EAF3')
+      x.fillStyle = g; x.fillRect(0, 0, W, H)
+      x.fillStyle = 'rgba(255,255,255,0.5)'; x.beginPath(); x.arc(380, 60, 70, 0, 7); x.fill()
+      if (kind === 'bath') {
+        // the tub, the baby and rising bubbles
+        x.fillStyle = '#D1B6A5'; x.fillRect(0, 200, W, 70)
+        const bob = Math.sin(t / 300) * 3 - 14
+        x.fillStyle = '#F7D7C1'; x.beginPath(); x.arc(240, 128 + bob, 34, 0, 7); x.fill()
+        x.fillStyle = '#3A2A26'; x.lineWidth = 3; x.strokeStyle = '#3A2A26'; x.lineCap = 'round'
+        x.beginPath(); x.arc(228, 126 + bob, 5, Math.PI * 1.1, Math.PI * 1.9); x.stroke(); x.beginPath(); x.arc(252, 126 + bob, 5, Math.PI * 1.1, Math.PI * 1.9); x.stroke()
+        x.strokeStyle = '#B9463F'; x.beginPath(); x.arc(240, 138 + bob, 7, 0.2, Math.PI - 0.2); x.stroke()
+        x.fillStyle = 'rgba(245,143,132,0.45)'; x.beginPath(); x.arc(222, 140 + bob, 6, 0, 7); x.arc(258, 140 + bob, 6, 0, 7); x.fill()
+        x.fillStyle = '#fff'; x.beginPath(); x.arc(240, 96 + bob, 9, 0, 7); x.arc(228, 100 + bob, 7, 0, 7); x.arc(252, 100 + bob, 7, 0, 7); x.fill()
+        for (const b of bubbles) {
+          const p = ((t + b.d * 3) % 2600) / 2600
+          x.globalAlpha = 1 - p; x.strokeStyle = '#fff'; x.lineWidth = 2; x.fillStyle = 'rgba(255,255,255,0.35)'
+          x.beginPath(); x.arc(b.x + Math.sin(p * 6 + b.d) * 8, 170 - p * 140, b.r, 0, 7); x.fill(); x.stroke(); x.globalAlpha = 1
+        }
+        x.fillStyle = '#8EC5E8'; x.beginPath(); x.ellipse(240, 158, 120, 18, 0, 0, 7); x.fill()
+        x.fillStyle = '#6C9BD2'; x.beginPath(); x.moveTo(120, 158); x.quadraticCurveTo(124, 220, 240, 222); x.quadraticCurveTo(356, 220, 360, 158); x.quadraticCurveTo(240, 184, 120, 158); x.fill()
+        x.fillStyle = '#fff'; x.globalAlpha = 0.5; x.fillRect(160, 184, 160, 5); x.globalAlpha = 1
+        heart(240, 200, 18, '#fff')
+        const temp = Math.min(38, 30 + t / 200).toFixed(0)
+        rr(370, 120, 84, 40, 12); x.fillStyle = '#fff'; x.fill(); x.fillStyle = '#E60012'; x.font = `bold 22px ${font}`; x.textAlign = 'center'; x.fillText(`${temp}°C`, 412, 148)
+      } else {
+        // a window wiped clean from top to bottom
+        const p = Math.min(1, t / 4200)
+        x.fillStyle = '#D1B6A5'; x.fillRect(0, 225, W, 45)
+        rr(170, 40, 180, 180, 8); x.fillStyle = '#BFE0F0'; x.fill()
+        x.save(); rr(170, 40, 180, 180, 8); x.clip()
+        for (const s of spots) { if (s.y > 40 + p * 180) { x.fillStyle = 'rgba(150,130,110,0.45)'; x.beginPath(); x.arc(s.x, s.y, s.r, 0, 7); x.fill() } }
+        x.fillStyle = 'rgba(255,255,255,0.5)'; x.beginPath(); x.moveTo(190, 40 + p * 180); x.lineTo(240, 40); x.lineTo(260, 40); x.lineTo(210, 40 + p * 180); x.fill(); x.restore()
+        x.strokeStyle = '#fff'; x.lineWidth = 8; rr(170, 40, 180, 180, 8); x.stroke(); x.beginPath(); x.moveTo(260, 40); x.lineTo(260, 220); x.moveTo(170, 130); x.lineTo(350, 130); x.stroke()
+        const cy = 40 + p * 180, cx = 200 + Math.sin(t / 180) * 40 + 60
+        rr(cx - 26, cy - 14, 52, 28, 8); x.fillStyle = '#FB6D59'; x.fill(); x.fillStyle = '#FACD89'; x.fillRect(cx - 26, cy - 3, 52, 6)
+        for (let k = 0; k < 4; k++) star(190 + k * 45, 50 + ((k * 47) % 60), 8 + (k % 2) * 4, Math.max(0, Math.sin(t / 250 + k)) * p)
+        x.fillStyle = '#4DB6AC'; rr(80, 150, 40, 70, 10); x.fill(); x.fillStyle = '#2E8B80'; x.fillRect(86, 136, 26, 16); x.fillStyle = '#fff'; rr(86, 172, 28, 26, 4); x.fill(); heart(100, 184, 14, '#4DB6AC')
+      }
+      // title and the current step
+      x.fillStyle = '#E60012'; rr(16, 14, x.measureText(title).width + 60, 34, 17); x.font = `bold 18px ${font}`; rr(16, 14, x.measureText(title).width + 28, 34, 17); x.fill()
+      x.fillStyle = '#fff'; x.textAlign = 'left'; x.fillText(title, 30, 37)
+      const i = Math.min(steps.length - 1, Math.floor(t / (DUR / steps.length)))
+      const into = (t % (DUR / steps.length)) / 300
+      x.globalAlpha = Math.min(1, into); x.fillStyle = 'rgba(0,0,0,0.35)'; x.fillRect(0, 232, W, 38)
+      x.fillStyle = '#fff'; x.font = `18px ${font}`; x.textAlign = 'center'; x.fillText(steps[i], W / 2, 258); x.globalAlpha = 1
+      x.font = `12px ${font}`; x.textAlign = 'right'; x.fillStyle = 'rgba(255,255,255,0.85)'; x.fillText('澜岫家政培训', W - 12, 258)
+    }
+    frame(0)
+    const rec = new MediaRecorder(cv.captureStream(25), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 450000 })
+    const parts = []
+    rec.ondataavailable = (e) => parts.push(e.data)
+    const done = new Promise((res) => { rec.onstop = res })
+    rec.start()
+    const t0 = performance.now()
+    await new Promise((res) => {
+      const id = setInterval(() => {
+        const t = performance.now() - t0
+        if (t > DUR) { clearInterval(id); res() } else frame(t)
+      }, 40)
+    })
+    rec.stop(); await done
+    const buf = await new Blob(parts, { type: 'video/webm' }).arrayBuffer()
+    let s = ''; const u = new Uint8Array(buf)
+    for (let k = 0; k < u.length; k += 0x8000) s += String.fromCharCode(...u.subarray(k, k + 0x8000))
+    return btoa(s)
+  }, { kind: clip.kind, title: clip.title, steps: clip.steps, font: "'WenQuanYi Micro Hei', sans-serif" })
+  mkdirSync(dirname(clip.path), { recursive: true })
+  writeFileSync(clip.path, Buffer.from(b64, 'base64'))
+}
+
 // ---------------------------------------------------------------- rendering
 const args = process.argv.slice(2)
 const filter = args.find((a) => !a.startsWith('--')) ?? ''
 const sheet = args.includes('--sheet')
+const zoom = args.includes("--small") ? 0.5 : 1
 const todo = pics.filter((p) => p.path.includes(filter))
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
@@ -868,12 +1112,13 @@ for (const p of todo) {
   const buf = await page.screenshot({ type: p.type === 'jpg' ? 'jpeg' : 'png', quality: p.type === 'jpg' ? 80 : undefined, omitBackground: p.transparent, clip: { x: 0, y: 0, width: p.w, height: p.h } })
   writeFileSync(p.path, p.type === 'png' ? paletteImage(buf) : buf)
 }
+for (const clip of CLIPS.filter((c) => c.path.includes(filter))) await recordClip(page, clip)
 if (sheet) {
   const cells = todo.map((p) => {
     const kb = (statSync(p.path).size / 1024).toFixed(1)
     const src = `data:image/${p.type === 'jpg' ? 'jpeg' : 'png'};base64,${readFileSync(p.path).toString('base64')}`
     const bgc = p.path.includes('welcome2') || p.path.includes('welcome3') || p.path.includes('small-logo') || p.path.includes('location') || p.path.includes('edit.png') ? C.red : '#fff'
-    return `<figure><img src="${src}" width="${p.w}" height="${p.h}" style="background:${bgc}"><figcaption>${p.path.replace(root + '/', '').replace('public/static/', '').replace('devserver/site/pics/', 'pics/')} ${kb}K</figcaption></figure>`
+    return `<figure><img src="${src}" width="${Math.round(p.w * zoom)}" height="${Math.round(p.h * zoom)}" style="background:${bgc}"><figcaption>${p.path.replace(root + '/', '').replace('public/static/', '').replace('devserver/site/pics/', 'pics/')} ${kb}K</figcaption></figure>`
   }).join('')
   await page.setViewportSize({ width: 1100, height: 800 })
   await page.setContent(`<html><body style="margin:8px;background:#ddd;font:11px sans-serif;display:flex;flex-wrap:wrap;gap:8px;align-items:flex-start">${cells.replace(/<figure>/g, '<figure style="margin:0;background:#eee;padding:4px">')}</body></html>`)
