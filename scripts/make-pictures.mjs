@@ -751,7 +751,7 @@ add(S('images/logo-test12.png'), 690, 400, 'png', (() => {
 const W = (i) => worker(i + 6)
 for (let i = 0; i < 24; i++) add(P(`worker-${String(i + 1).padStart(2, '0')}.jpg`), 300, 360, 'jpg', portrait(300, 360, W(i)))
 
-const BRANCH = ['清川店', '澜州店', '岫山店', '滨河店', '云溪店', '城南店']
+const BRANCH = ['岫城店', '清川店', '青禾店', '澄阳店', '临江店', '云州店']
 for (let i = 0; i < 6; i++) add(P(`shop-${i + 1}.jpg`), 690, 400, 'jpg', shopFront(690, 400, i, `澜岫家政 · ${BRANCH[i]}`))
 
 const KINDS = ['baby', 'cook', 'clean', 'elder', 'class', 'team', 'iron', 'play', 'hospital', 'cert']
