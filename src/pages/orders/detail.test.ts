@@ -1,0 +1,178 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { OrderDetail } from '@/backend'
+import { getCurrentPages } from '@/runtime'
+import { setAppVisible } from '@/runtime/stack'
+import { closePages, openPage, settle } from '../../../test/page-host'
+import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+
+const s = createApiServer()
+beforeAll(async () => {
+  s.server.listen({ onUnhandledRequest: 'error' })
+  await Promise.all([import('./detail.vue'), import('./outer.vue')])
+})
+afterEach(() => {
+  vi.useRealTimers()
+  s.reset()
+  closePages()
+})
+afterAll(() => s.server.close())
+
+const DETAIL = '/client/getOrderDetail'
+const SHANGHU = '/client/shanghu'
+
+const record = (fields: Partial<OrderDetail> = {}): OrderDetail => ({
+  id: 4100,
+  status: 10,
+  code: 'LXDD4100',
+  workerType: '育儿嫂',
+  typeUrl: 'http://localhost/pics/type.png',
+  salaryFinal: 8600,
+  salaryUnit: '每月',
+  region: '清川市 澜岫区',
+  address: '滨江路 8 号',
+  startDate: '2026-12-25',
+  endDate: '2027-06-24',
+  shopName: '澜岫旗舰店',
+  shopAddress: '中山路 1 号',
+  shopPic: 'http://localhost/pics/shop.png',
+  shopTel: '0571-8888',
+  workerName: '刘阿姨',
+  workerPhone: '13600000001',
+  workerCode: 'W001',
+  workerPic: 'http://localhost/pics/w.png',
+  adminName: '沈丽',
+  adminCode: 'A007',
+  adminPic: 'http://localhost/pics/a.png',
+  payUrl: 'http://localhost:8090/site/pay/?id=4100&from=app',
+  clientDiscussList: [],
+  shopDiscussList: [],
+  ...fields,
+})
+
+function serveDetail(...answers: (OrderDetail | 'fail')[]) {
+  let call = 0
+  s.server.use(
+    http.get(api(DETAIL), () => {
+      const answer = answers[Math.min(call++, answers.length - 1)]
+      return answer === 'fail' ? refuse('查询失败') : ok(answer)
+    }),
+  )
+}
+
+const buttonNamed = (root: HTMLElement, name: string) =>
+  [...root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === name)
+const toastText = () => document.body.querySelector('.van-toast__text')?.textContent ?? ''
+
+describe('order detail', () => {
+  it('asks with demandId = the query id and shows the basic information, the members and the dates', async () => {
+    serveDetail(record())
+    const h = await openPage('/pages/orders/detail?id=41', { token: 'c-1' })
+    expect(s.sentTo(DETAIL).map((r) => r.query)).toEqual([{ demandId: '41' }])
+    const text = h.text()
+    for (const line of [
+      '岗位类型：育儿嫂',
+      '订单编号：LXDD4100',
+      '订单金额：8600 每月',
+      '服务地址：清川市 澜岫区 滨江路 8 号',
+      '起始日期：2026-12-25',
+      '结束日期：2027-06-24',
+      '门店：澜岫旗舰店',
+      '地址：中山路 1 号',
+      '阿姨：刘阿姨\u00a0\u00a013600000001',
+      '工号：W001',
+      '客服：沈丽\u00a0\u00a00571-8888',
+      '工号：A007',
+    ])
+      expect(text).toContain(line)
+  })
+
+  it.each([
+    [9, true, false],
+    [8, false, true],
+    [10, false, false],
+    [11, false, false],
+  ])('status %i: notice "确认上户" %s, "点击支付" %s', async (status, notice, pay) => {
+    serveDetail(record({ status }))
+    const h = await openPage('/pages/orders/detail?id=41', { token: 'c-1' })
+    expect(!!buttonNamed(h.top(), '确认上户')).toBe(notice)
+    expect(h.text().includes('阿姨正式上户报到时请点击确认')).toBe(notice)
+    expect(!!buttonNamed(h.top(), '点击支付')).toBe(pay)
+  })
+
+  it('"确认上户" sends the record id, reloads at once and shows "上户成功" 2000 ms after the reply', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    serveDetail(record({ status: 9 }), record({ status: 10 }))
+    s.server.use(http.get(api(SHANGHU), () => ok(null)))
+    const h = await openPage('/pages/orders/detail?id=41', { token: 'c-1' })
+    buttonNamed(h.top(), '确认上户')!.click()
+    await settle()
+    expect(s.sentTo(SHANGHU).map((r) => r.query)).toEqual([{ demandId: '4100' }])
+    expect(s.sentTo(DETAIL)).toHaveLength(2)
+    expect(buttonNamed(h.top(), '确认上户')).toBeUndefined()
+    expect(toastText()).not.toContain('上户成功')
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(toastText()).not.toContain('上户成功')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(toastText()).toBe('上户成功')
+  })
+
+  it('a refused "确认上户" shows nothing but reloads all the same', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    serveDetail(record({ status: 9 }))
+    s.server.use(http.get(api(SHANGHU), () => refuse('当前订单状态不能确认上户', 409)))
+    const h = await openPage('/pages/orders/detail?id=41', { token: 'c-1' })
+    buttonNamed(h.top(), '确认上户')!.click()
+    await settle()
+    expect(s.sentTo(DETAIL)).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(toastText()).not.toContain('上户成功')
+    expect(toastText()).not.toContain('当前订单状态')
+  })
+
+  it('the comment cards appear only with entries, each entry with its content, name and time', async () => {
+    serveDetail(
+      record({
+        clientDiscussList: [{ content: '阿姨很细心', name: '林晓雯', createdTime: '2026-12-01 20:00' }],
+        shopDiscussList: [],
+      }),
+    )
+    const h = await openPage('/pages/orders/detail?id=41', { token: 'c-1' })
+    const heads = [...h.top().querySelectorAll('h2')].map((x) => x.textContent)
+    expect(heads).toEqual(['基本信息', '参与成员', '客户评价'])
+    expect(h.text()).toContain('阿姨很细心')
+    expect(h.text()).toContain('林晓雯\u00a0\u00a02026-12-01 20:00')
+  })
+
+  it('a failed first load shows the frame with every field empty; a failed reload keeps the record', async () => {
+    serveDetail('fail', record({ workerType: '月嫂' }), 'fail')
+    const h = await openPage('/pages/orders/detail?id=41', { token: 'c-1' })
+    expect(h.text()).toContain('岗位类型：订单编号：')
+    expect(h.text()).not.toMatch(/undefined|null/)
+    setAppVisible(false)
+    setAppVisible(true)
+    await settle()
+    expect(h.text()).toContain('岗位类型：月嫂')
+    setAppVisible(false)
+    setAppVisible(true)
+    await settle()
+    expect(s.sentTo(DETAIL)).toHaveLength(3)
+    expect(h.text()).toContain('岗位类型：月嫂')
+  })
+
+  it('"点击支付" opens the viewer with the payUrl, which shows it in a web view', async () => {
+    const payUrl = 'http://localhost:8090/site/pay/?id=4100&from=app'
+    serveDetail(record({ status: 8, payUrl }))
+    const h = await openPage('/pages/orders/detail?id=41', { token: 'c-1' })
+    buttonNamed(h.top(), '点击支付')!.click()
+    await settle()
+    expect(getCurrentPages().at(-1)?.url).toBe(`/pages/orders/outer?url=${encodeURIComponent(payUrl)}`)
+    expect(h.top().querySelector('iframe')?.getAttribute('src')).toBe(payUrl)
+  })
+})
+
+describe('web page viewer', () => {
+  it.each([['javascript:alert(document.cookie)'], ['data:text/html,<b>x</b>']])('shows nothing for %s', async (url) => {
+    const h = await openPage(`/pages/orders/outer?url=${encodeURIComponent(url)}`, { token: 'c-1' })
+    expect(h.top().querySelector('iframe')).toBeNull()
+  })
+})
