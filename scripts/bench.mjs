@@ -1,0 +1,54 @@
+// npm run bench: bundle sizes, Lighthouse on five pages and tap timings in a slowed-down CPU,
+// printed as one table against the targets. A missed target is a figure, not a failure: the
+// exit code is non-zero only when something could not be measured.
+import { cpus } from 'node:os'
+import { bundleSizes, BUDGETS } from './bundle-sizes.mjs'
+import { buildApp, loginStorage, startBackend } from './bench/backend.mjs'
+import { chromiumPath, chromiumVersion } from './bench/chromium.mjs'
+import { lighthousePages } from './bench/lighthouse.mjs'
+import { interactions } from './bench/interaction.mjs'
+import { markdownTable, rows } from './bench/table.mjs'
+
+const DIST = process.env.BENCH_DIST ?? '.bench/dist'
+const PORT = Number(process.env.BENCH_PORT ?? 8290)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const TRIES = Number(process.env.BENCH_TRIES ?? 7)
+
+const PAGES = [
+  { name: 'home', address: '/pages/index/home', route: 'pages/index/home' },
+  { name: 'worker tab', address: '/pages/worker/worker', route: 'pages/worker/worker' },
+  { name: 'resume', address: '/pages/workers/detail?id=4f9a2c7e1b3d5f8a0c2e4b6d8f1a3c5e', route: 'pages/workers/detail' },
+  { name: 'shop list', address: '/pages/shop/shop', route: 'pages/shop/shop' },
+  { name: 'demand form', address: '/pages/demand/add?shopId=9a1d5e7c-2f3b-4e8a-b6c4-1e7f0d2a3b02', route: 'pages/demand/add' },
+]
+
+const log = (line) => console.error(line)
+
+async function main() {
+  const chrome = chromiumPath()
+  log(`building into ${DIST}`)
+  buildApp(DIST)
+  const bytes = bundleSizes(DIST)
+  const backend = await startBackend({ distDir: DIST, port: PORT })
+  let lighthouse, taps
+  try {
+    const storage = await loginStorage(backend.origin)
+    log(`Lighthouse, ${RUNS} runs per page`)
+    lighthouse = await lighthousePages({ origin: backend.origin, storage, pages: PAGES, runs: RUNS, log })
+    log(`taps with ${TRIES} tries each`)
+    taps = await interactions({ origin: backend.origin, storage, tries: TRIES, log })
+  } finally {
+    await backend.stop()
+  }
+  const machine = `${cpus().length} cores (${cpus()[0]?.model.trim()}), node ${process.version}, ${chromiumVersion(chrome)}`
+  console.log(`\nBenchmark ${new Date().toISOString().slice(0, 10)} on ${machine}\n`)
+  console.log(markdownTable(rows({ bytes, budgets: BUDGETS, lighthouse, taps })))
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(`\nbench could not measure: ${error instanceof Error ? error.stack : String(error)}`)
+    process.exit(1)
+  },
+)

@@ -1,0 +1,66 @@
+// The app built into a folder of its own, served by the local backend on a fresh seeded database.
+import { spawn, execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+
+export function buildApp(outDir) {
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+}
+
+async function waitForServer(origin, child, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the backend exited with code ${child.exitCode}`)
+    try {
+      const reply = await fetch(`${origin}/client/queryAllArticle`)
+      if (reply.ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`the backend did not answer at ${origin} within ${timeoutMs} ms`)
+}
+
+export async function startBackend({ distDir, port }) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lanxiu-bench-'))
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/server.ts'], {
+    env: { ...process.env, DATA_DIR: dataDir, DIST_DIR: resolve(distDir), PORT: String(port), HOST: '127.0.0.1', LOG: '0' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const origin = `http://127.0.0.1:${port}`
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((r) => child.once('exit', r))
+      child.kill('SIGTERM')
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))])
+      if (child.exitCode === null) child.kill('SIGKILL')
+    }
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  try {
+    await waitForServer(origin, child)
+  } catch (error) {
+    await stop()
+    throw error
+  }
+  return { origin, stop }
+}
+
+/** The storage a logged-in client with the privacy prompt accepted has. */
+export async function loginStorage(origin) {
+  const reply = await fetch(`${origin}/client/clientLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ clientPhone: '13800000001', password: 'demo123' }),
+  })
+  const body = await reply.json()
+  if (body.code !== 200) throw new Error(`demo login failed: ${body.message}`)
+  return {
+    'platform:privacy-accepted': '1',
+    token: JSON.stringify(body.data.id),
+    clientInfo: JSON.stringify(body.data),
+    isLogin: JSON.stringify(true),
+  }
+}

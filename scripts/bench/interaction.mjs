@@ -1,0 +1,115 @@
+// Taps in a 4x slower CPU, timed inside the page: from the pointerdown to the next frame after
+// the tap's click, and to the first frame that shows the page the tap opens.
+import { chromium } from 'playwright-core'
+import { baseFlags, chromiumPath } from './chromium.mjs'
+import { median } from './stats.mjs'
+
+const VIEWPORT = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }
+const CPU_SLOWDOWN = 4
+
+// Runs in the page before any of its scripts.
+function probe() {
+  const frameThen = (fn) => requestAnimationFrame(() => setTimeout(fn, 0))
+  // The page frame of a route is shown once its view has rendered inside the body.
+  const shown = (route) => {
+    const frame = document.querySelector(`.rt-page[data-route="${route}"][data-active="true"]`)
+    const body = frame?.querySelector('.rt-page__body')
+    if (!body) return false
+    return !!body.querySelector(':scope > :not(.rt-page__refresh):not(.rt-page__failed), .van-pull-refresh__track > :not(.van-pull-refresh__head)')
+  }
+  const bench = {
+    homePaint: undefined,
+    tap: undefined,
+    /** Arms the timing of the next tap; `route` is the page it should show. */
+    arm(route) {
+      const tap = { route, start: undefined, nextPaint: undefined, shown: undefined }
+      bench.tap = tap
+      const onDown = (event) => {
+        if (tap.start !== undefined) return
+        tap.start = event.timeStamp
+        removeEventListener('pointerdown', onDown, true)
+      }
+      const onClick = () => {
+        removeEventListener('click', onClick, true)
+        frameThen(() => (tap.nextPaint = performance.now() - tap.start))
+      }
+      addEventListener('pointerdown', onDown, true)
+      addEventListener('click', onClick, true)
+      const watch = () => {
+        if (tap.start !== undefined && shown(route)) frameThen(() => (tap.shown = performance.now() - tap.start))
+        else requestAnimationFrame(watch)
+      }
+      requestAnimationFrame(watch)
+    },
+  }
+  window.__bench = bench
+  // Opening the app: time from navigation start to the first frame of the home tab (after the welcome page).
+  const watchHome = () => {
+    if (shown('pages/index/home')) frameThen(() => (bench.homePaint = performance.now()))
+    else requestAnimationFrame(watchHome)
+  }
+  requestAnimationFrame(watchHome)
+}
+
+async function slowPage(browser, origin, storage) {
+  const context = await browser.newContext({ ...VIEWPORT, baseURL: origin, serviceWorkers: 'allow' })
+  const page = await context.newPage()
+  await page.goto('/site/yhxy/yhxy.html')
+  await page.evaluate((items) => {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+  }, storage)
+  await page.addInitScript(probe)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page }
+}
+
+const top = (page) => page.locator('.rt-page[data-active="true"]')
+
+async function timedTap(page, locator, route) {
+  await page.evaluate((r) => window.__bench.arm(r), route)
+  await locator.tap()
+  await page.waitForFunction(() => window.__bench.tap.nextPaint !== undefined && window.__bench.tap.shown !== undefined, null, { timeout: 20_000 })
+  const tap = await page.evaluate(() => window.__bench.tap)
+  // Let the opened page settle (its data arrive) before the next tap.
+  await page.waitForTimeout(800)
+  return tap
+}
+
+export async function interactions({ origin, storage, tries, log }) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: baseFlags() })
+  try {
+    const appOpen = []
+    for (let i = 0; i < tries; i++) {
+      const { context, page } = await slowPage(browser, origin, storage)
+      await page.goto('/')
+      await page.waitForFunction(() => window.__bench.homePaint !== undefined, null, { timeout: 30_000 })
+      appOpen.push(await page.evaluate(() => window.__bench.homePaint))
+      await context.close()
+    }
+    log(`  app open: ${appOpen.map(Math.round).join(', ')} ms`)
+
+    const { context, page } = await slowPage(browser, origin, storage)
+    await page.goto('/#/pages/index/home')
+    await top(page).waitFor()
+    await page.waitForTimeout(1000)
+    const tabBar = page.locator('.rt-tabbar')
+    const tabSwitch = []
+    const openResume = []
+    const goBack = []
+    for (let i = 0; i < tries; i++) {
+      tabSwitch.push(await timedTap(page, tabBar.getByRole('button', { name: '阿姨' }), 'pages/worker/worker'))
+      const worker = top(page).locator('.worker-item').first()
+      await worker.waitFor()
+      openResume.push(await timedTap(page, worker, 'pages/workers/detail'))
+      goBack.push(await timedTap(page, top(page).getByRole('button', { name: '返回' }).first(), 'pages/worker/worker'))
+      tabSwitch.push(await timedTap(page, tabBar.getByRole('button', { name: '首页' }), 'pages/index/home'))
+    }
+    await context.close()
+    const summary = (list) => ({ nextPaint: median(list.map((t) => t.nextPaint)), shown: median(list.map((t) => t.shown)), n: list.length })
+    return { appOpen: { ms: median(appOpen), n: appOpen.length }, tabSwitch: summary(tabSwitch), openResume: summary(openResume), goBack: summary(goBack) }
+  } finally {
+    await browser.close()
+  }
+}

@@ -1,0 +1,79 @@
+// Lighthouse (default mobile settings: simulated slow 4G and 4x CPU) on each page, median of runs.
+import lighthouse from 'lighthouse'
+import { launch } from 'chrome-launcher'
+import { chromiumPath, headlessFlags } from './chromium.mjs'
+import { preparedProfile, routeShownWith } from './profile.mjs'
+import { median } from './stats.mjs'
+
+async function runOnce(url, origin, storage) {
+  const profile = await preparedProfile(origin, storage)
+  let chrome
+  try {
+    chrome = await launch({ chromePath: chromiumPath(), chromeFlags: headlessFlags(), userDataDir: profile.dir, logLevel: 'silent' })
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    })
+    const lhr = result?.lhr
+    if (!lhr) throw new Error('Lighthouse gave no result')
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+    const audit = (id) => lhr.audits[id]?.numericValue
+    const score = lhr.categories.performance.score
+    if (score === null) {
+      const failed = Object.values(lhr.audits).filter((a) => a.scoreDisplayMode === 'error').map((a) => `${a.id}: ${a.errorMessage}`)
+      throw new Error(`Lighthouse could not score ${url}: ${[...lhr.runWarnings, ...failed].join('; ')}`)
+    }
+    return {
+      score: score * 100,
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+    }
+  } finally {
+    await chrome?.kill()
+    profile.remove()
+  }
+}
+
+/** Checks once per page that the prepared storage really reaches the page (not the login page). */
+async function checkStorage(url, route, origin, storage) {
+  const profile = await preparedProfile(origin, storage)
+  try {
+    const shown = await routeShownWith(profile.dir, url)
+    if (shown !== route) throw new Error(`${url} opened ${shown} instead of ${route}: the prepared storage did not reach the app`)
+  } finally {
+    profile.remove()
+  }
+}
+
+// A run that yields no score (Lighthouse now and then misses a trace event) is repeated; a bad score is not.
+async function withRetry(run, log, attempts = 3) {
+  for (let i = 1; ; i++) {
+    try {
+      return await run()
+    } catch (error) {
+      if (i >= attempts) throw error
+      log(`  retrying: ${error instanceof Error ? error.message : String(error)}`)
+    }
+  }
+}
+
+export async function lighthousePages({ origin, storage, pages, runs, log }) {
+  const out = []
+  for (const { name, address, route } of pages) {
+    const url = `${origin}/#${address}`
+    await checkStorage(url, route, origin, storage)
+    const results = []
+    for (let i = 0; i < runs; i++) {
+      results.push(await withRetry(() => runOnce(url, origin, storage), log))
+      log(`  lighthouse ${name} ${i + 1}/${runs}: ${Math.round(results.at(-1).score)}`)
+    }
+    const pick = (key) => median(results.map((r) => r[key]))
+    out.push({ name, address, score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls') })
+  }
+  return out
+}

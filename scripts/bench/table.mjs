@@ -1,0 +1,34 @@
+// One table: figure, target, ✓/✗.
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a')
+const s = (value) => (Number.isFinite(value) ? `${(value / 1000).toFixed(2)} s` : 'n/a')
+const mark = (ok) => (ok === undefined ? '' : ok ? '✓' : '✗')
+
+export function rows({ bytes, budgets, lighthouse, taps }) {
+  const out = []
+  const add = (what, figure, target = '', ok) => out.push([what, figure, target, mark(ok)])
+  add('first screen JS (gzip)', kB(bytes.firstScreenJs), `≤ ${kB(budgets.firstScreenJs)}`, bytes.firstScreenJs <= budgets.firstScreenJs)
+  add('first screen CSS (gzip)', kB(bytes.firstScreenCss), `≤ ${kB(budgets.firstScreenCss)}`, bytes.firstScreenCss <= budgets.firstScreenCss)
+  add(`largest page chunk: ${bytes.largestPage.page}`, kB(bytes.largestPage.bytes), `≤ ${kB(budgets.page)}`, bytes.largestPage.bytes <= budgets.page)
+  add('all JS / all CSS (gzip)', `${kB(bytes.allJs)} / ${kB(bytes.allCss)}`)
+  for (const p of lighthouse) {
+    add(`Lighthouse ${p.name}: performance`, String(Math.round(p.score)), '≥ 95', Math.round(p.score) >= 95)
+    add(`Lighthouse ${p.name}: LCP`, s(p.lcp), '≤ 2.00 s', p.lcp <= 2000)
+    add(`Lighthouse ${p.name}: FCP / TBT / CLS`, `${s(p.fcp)} / ${ms(p.tbt)} / ${p.cls.toFixed(3)}`)
+  }
+  const tap = (label, t) => {
+    add(`${label}: tap → next paint`, ms(t.nextPaint), '≤ 100 ms', t.nextPaint <= 100)
+    add(`${label}: tap → new page painted`, ms(t.shown), '≤ 100 ms', t.shown <= 100)
+  }
+  tap(`tab switch (${taps.tabSwitch.n}×)`, taps.tabSwitch)
+  tap(`worker tab → resume (${taps.openResume.n}×)`, taps.openResume)
+  tap(`resume → back (${taps.goBack.n}×)`, taps.goBack)
+  add(`open app → home painted, incl. 2000 ms welcome (${taps.appOpen.n}×)`, ms(taps.appOpen.ms))
+  return out
+}
+
+export function markdownTable(list) {
+  const head = ['measure', 'figure', 'target', '']
+  const line = (cells) => `| ${cells.join(' | ')} |`
+  return [line(head), line(head.map(() => '---')), ...list.map(line)].join('\n')
+}
