@@ -1,13 +1,18 @@
 import { createFakePlatform } from './platform/fake'
 import { setPlatform } from './platform'
+import { rtc, setRtc } from './platform/rtc'
+import { createFakeRtc } from './platform/rtc/fake'
 import { getPageCount, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, getCurrentPages } from './stack'
 
 /** Only in builds made with VITE_FAKE_PLATFORM=1: a scriptable platform and the router for browser tests. */
 export function installTestHooks(): void {
   const fake = createFakePlatform()
   setPlatform(fake)
+  // The browser's engine stays (the camera shows); its calls are recorded for the tests.
+  const video = createFakeRtc(rtc())
+  setRtc(video)
   const w = window as unknown as Record<string, unknown>
-  w.__fakePlatform = fake
+  w.__fakePlatform = Object.assign(fake, { rtcCalls: video.calls })
   w.__runtime = {
     navigateTo: (url: string) => navigateTo(url),
     redirectTo,
