@@ -1,0 +1,25 @@
+/** The semantic tones of status tags, in the colours of the view components (not the brand red). */
+export type Tone = 'primary' | 'success' | 'warning' | 'error'
+
+export const TONE_COLOURS: Record<Tone, string> = {
+  primary: '#1989fa',
+  success: '#07c160',
+  warning: '#ff976a',
+  error: '#ee0a24',
+}
+
+export interface StatusLabel {
+  label: string
+  tone: Tone
+}
+
+/** Looks a status up in one page's own table; anything not in it gets the table's fallback. */
+export function statusLabel(table: Readonly<Record<number, StatusLabel>>, fallback: StatusLabel, status: unknown): StatusLabel {
+  const code = typeof status === 'number' ? status : typeof status === 'string' && status !== '' ? Number(status) : NaN
+  return table[code] ?? fallback
+}
+
+export const FALLBACK_PICTURE = '/static/logo-w.png'
+
+/** Two no-break spaces: the backend's texts are shown with this spacing. */
+export const NBSP2 = '\u00a0\u00a0'
