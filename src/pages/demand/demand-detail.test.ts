@@ -104,7 +104,7 @@ describe('demand detail', () => {
     expect(h.fake.callsOf('dial')).toEqual([['0571-88886666']])
   })
 
-  it.each([
+  it.each<[unknown[] | null, string]>([
     [[], 'no records'],
     [null, 'a failed record request'],
   ])('leaves the "处理记录" card out with %j (%s)', async (notes) => {
