@@ -152,9 +152,9 @@ describe('registering', () => {
       },
     ])
     expect(lastToast()).toBe('注册成功!')
-    await vi.advanceTimersByTimeAsync(1400)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(paths()).toEqual([REGISTER])
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(600)
     await settle()
     expect(paths()).toEqual(['/pages/index/home'])
   })

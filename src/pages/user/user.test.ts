@@ -5,6 +5,7 @@ import { getCurrentPages, navigateBack, state } from '@/runtime/stack'
 import { getStorageSync } from '@/runtime/storage'
 import { config } from '@/config'
 import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
+import { delay } from 'msw'
 import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
 
 // The real cropper needs a canvas; this one hands back a fixed picture at once.
@@ -30,6 +31,7 @@ beforeAll(async () => {
 afterEach(() => {
   keepDialog(closePages)
   s.reset()
+  vi.useRealTimers()
 })
 afterAll(() => s.server.close())
 
@@ -170,6 +172,22 @@ describe('changing the avatar', () => {
     expect(getStorageSync('clientInfo')).toEqual(CLIENT)
     expect(avatar(h)).toBe('http://x/pics/a.png')
     expect(s.sentTo('/client/getClientInfoById')).toHaveLength(loadsBefore)
+  })
+
+  it('gives up on an upload that never answers after the request time-out', async () => {
+    serveClient()
+    const h = await open()
+    s.server.use(http.post(api('/common/clientUpdHeadPic'), () => delay('infinite')))
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    ;(h.top().querySelector('[aria-label="更换头像"]') as HTMLElement).click()
+    await settle()
+    await tapText(h.top(), '裁剪完成')
+    expect(lastToast()).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(config.requestTimeoutMs + 10)
+    await settle()
+    vi.useRealTimers()
+    expect(lastToast()).toBe('上传失败')
+    expect(getStorageSync('clientInfo')).toEqual(CLIENT)
   })
 
   it('cancelling the cropper uploads nothing and brings the tab bar back', async () => {
