@@ -128,6 +128,14 @@ describe('interview list', () => {
     expect(document.body.querySelector('.van-toast--text')).toBeNull()
   })
 
+  it('shows what it can of a malformed reply', async () => {
+    s.server.use(http.get(api(LIST), () => ok({ undo: [null, interview(8, '护工'), 'x'], wait: 'none' })))
+    const h = await openPage('/pages/interview/interview', { token: 9 })
+    expect(titles(h)).toEqual(['护工'])
+    await select(h, 1)
+    expect(h.text()).toContain('暂无面试记录')
+  })
+
   it('"查看详情" opens the detail of the card, and coming back loads again', async () => {
     serve(lists)
     s.server.use(http.get(api('/client/getInterviewDetail'), () => ok(interview(2, '月嫂'))))
