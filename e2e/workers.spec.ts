@@ -1,0 +1,61 @@
+import { test, expect, DEMO } from './fixtures'
+
+test.describe('workers', () => {
+  test('worker tab → a card → resume → share fails without WeChat → "提交需求" opens the demand form for the shop', async ({ app }) => {
+    await app.open('/pages/worker/worker', { login: DEMO })
+    await expect(app.top.getByRole('tab', { name: '推荐阿姨' })).toHaveAttribute('aria-selected', 'true')
+    await app.top.getByRole('tab', { name: '金牌阿姨' }).click()
+    const card = app.top.locator('.worker-item').first()
+    await expect(card).toBeVisible()
+    await card.click()
+
+    await expect.poll(async () => (await app.pages()).at(-1)).toMatch(/^\/pages\/workers\/detail\?id=.+/)
+    const workerId = new URLSearchParams((await app.pages()).at(-1)!.split('?')[1]).get('id')!
+    const resume = await app.api<{ referee: string; workerInfo: { workerName: string } }>('/client/queryWorkerDetail', { workerId })
+    await expect(app.top.getByRole('heading', { name: '简历详情' }).first()).toBeVisible()
+    await expect(app.top.getByText(resume.data.workerInfo.workerName, { exact: true })).toBeVisible()
+
+    await app.top.getByRole('button', { name: '分享' }).click()
+    await app.page.getByText('微信好友').click()
+    await expect(app.toast).toHaveText('微信未安装，请先下载微信')
+    const [share] = await app.fakeCalls('wechatShare')
+    const sent = share.args[0] as { title: string; href: string; scene: string }
+    expect(sent.scene).toBe('WXSceneSession')
+    expect(sent.title).toContain('【澜岫家政】')
+    expect(sent.href).toMatch(new RegExp(`/jianli/\\?id=${workerId}&sdate=\\d+$`))
+
+    await app.top.getByRole('button', { name: '提交需求' }).click()
+    await expect.poll(async () => (await app.pages()).at(-1)).toBe(`/pages/demand/add?shopId=${resume.data.referee}`)
+  })
+
+  test('shop list → province, city and keyword → shop page → call it and start a demand', async ({ app }) => {
+    await app.open('/pages/shop/shop', { login: DEMO })
+    const provinces = app.top.getByRole('dialog', { name: '请选择您所在的省份' })
+    await expect(provinces).toBeVisible()
+    await provinces.getByRole('button').nth(1).click()
+    const cities = app.top.getByRole('dialog', { name: '请选择您所在的城市' })
+    await expect(cities).toBeVisible()
+    await cities.getByRole('button').nth(1).click()
+    const cards = app.top.locator('.shop-card')
+    await expect(cards.first()).toBeVisible()
+    const name = (await cards.first().locator('.shop-card__title').textContent())!
+
+    const search = app.top.getByPlaceholder('请输入门店关键字')
+    await search.fill(name.slice(-3))
+    await search.press('Enter')
+    await expect(cards.first().locator('.shop-card__title')).toHaveText(name)
+    await cards.first().click()
+
+    await expect.poll(async () => (await app.pages()).at(-1)).toMatch(/^\/pages\/shop\/detail\?id=.+/)
+    const shopId = new URLSearchParams((await app.pages()).at(-1)!.split('?')[1]).get('id')!
+    await expect(app.top.getByRole('heading', { name })).toBeVisible()
+    await app.top.getByRole('button', { name: '联系门店' }).click()
+    const dialog = app.page.getByRole('dialog').filter({ hasText: '商家电话' })
+    await expect(dialog).toContainText(/\d{3,4}-?\d{7,8}/)
+    await dialog.getByRole('button', { name: '拨打' }).click()
+    await expect.poll(async () => (await app.fakeCalls('dial')).length).toBe(1)
+
+    await app.top.getByRole('button', { name: '填写需求' }).click()
+    await expect.poll(async () => (await app.pages()).at(-1)).toBe(`/pages/demand/add?shopId=${shopId}`)
+  })
+})
