@@ -54,6 +54,9 @@ function validationMessage(error: FastifyError): string {
       return `${FIELD_NAMES[field] ?? field}格式不正确`
     case 'type':
       return `字段${field}格式不正确`
+    case 'minimum':
+    case 'maximum':
+      return `字段${field}超出范围`
     default:
       return `字段${field}不符合要求`
   }

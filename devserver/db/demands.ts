@@ -75,6 +75,8 @@ export function demandsRepository(db: Db) {
 
   function checkRefs(known: Record<string, unknown>, clientId: unknown) {
     if (typeof known.shopId === 'string' && known.shopId !== '' && !look.shop(known.shopId).id) throw notFound('门店')
+    // 0 is the form's "none chosen"; any other kind must exist.
+    if (typeof known.workerTypeId === 'number' && known.workerTypeId !== 0 && !look.workerType(known.workerTypeId).name) throw notFound('服务种类')
     if (typeof known.addressId === 'number') {
       const address = look.address(known.addressId)
       if (address.clientId !== clientId) throw notFound('服务地址')

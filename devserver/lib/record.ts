@@ -1,4 +1,4 @@
-import type { FastifySchema, preValidationHookHandler } from 'fastify'
+import type { FastifySchema, preHandlerHookHandler, preValidationHookHandler } from 'fastify'
 import { ApiError } from './http.ts'
 
 export type Kind = 'text' | 'num'
@@ -6,6 +6,8 @@ export type FieldKinds = Readonly<Record<string, Kind>>
 export type Row = Record<string, unknown>
 
 const TEXT_LIMIT = 2000
+// No field holds a number beyond what an id or an amount can be; 1e308 or Infinity is never meant.
+const NUMBER_LIMIT = Number.MAX_SAFE_INTEGER
 const EXTRA_KEYS_LIMIT = 40
 const EXTRA_JSON_LIMIT = 8000
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
@@ -23,7 +25,7 @@ export function fieldsSchema(kinds: FieldKinds, options: SchemaOptions = {}) {
   const properties: Record<string, object> = {}
   for (const [name, kind] of Object.entries(kinds)) {
     properties[name] =
-      kind === 'num' ? { type: 'number' } : { type: 'string', maxLength: options.maxLength?.[name] ?? TEXT_LIMIT }
+      kind === 'num' ? { type: 'number', minimum: -NUMBER_LIMIT, maximum: NUMBER_LIMIT } : { type: 'string', maxLength: options.maxLength?.[name] ?? TEXT_LIMIT }
   }
   return {
     type: 'object',
@@ -49,10 +51,22 @@ export function dropEmptyNumbers(kinds: FieldKinds): preValidationHookHandler {
   }
 }
 
+/** The schema's bounds let Infinity through ("Infinity" and "1e400" are coerced to it): refuse it after coercion. */
+export function finiteNumbers(kinds: FieldKinds): preHandlerHookHandler {
+  return (request, _reply, done) => {
+    const target = (request.method === 'GET' ? request.query : request.body) as Row | undefined
+    for (const [name, kind] of Object.entries(kinds)) {
+      const value = target?.[name]
+      if (kind === 'num' && typeof value === 'number' && !Number.isFinite(value)) return done(new ApiError(400, `字段${name}超出范围`))
+    }
+    done()
+  }
+}
+
 /** Route options for an operation whose fields travel in the query (GET) or the body (POST). */
 export function operation(method: 'GET' | 'POST', kinds: FieldKinds, options: SchemaOptions = {}) {
   const schema: FastifySchema = method === 'GET' ? { querystring: fieldsSchema(kinds, options) } : { body: fieldsSchema(kinds, options) }
-  return { schema, preValidation: dropEmptyNumbers(kinds) }
+  return { schema, preValidation: dropEmptyNumbers(kinds), preHandler: finiteNumbers(kinds) }
 }
 
 function revive(value: unknown): unknown {

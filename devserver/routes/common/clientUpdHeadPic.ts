@@ -22,7 +22,11 @@ function refuse(reply: FastifyReply, status: number, text: string) {
 
 /** Answers with plain text, not the envelope: the new picture's address, or why it was refused. */
 export default async function headPicRoutes(app: FastifyInstance, options: { uploadDir: string }) {
-  app.post('/common/clientUpdHeadPic', async (request, reply) => {
+  // A body that fails before the handler (malformed JSON, unknown type) still gets a plain-text answer.
+  const errorHandler = (error: { statusCode?: number }, _request: unknown, reply: FastifyReply) =>
+    error.statusCode === 415 ? refuse(reply, 415, '请以表单方式上传图片') : refuse(reply, 400, '上传内容无法识别')
+
+  app.post('/common/clientUpdHeadPic', { errorHandler }, async (request, reply) => {
     if (!request.isMultipart()) return refuse(reply, 415, '请以表单方式上传图片')
     let id: string | undefined
     let data: Buffer | undefined
