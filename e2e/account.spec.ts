@@ -1,0 +1,137 @@
+import { test, expect, type App } from './fixtures'
+
+const LOGIN_FAILED = '手机号或密码错误'
+
+// Fresh clients per run: the data folder is shared by every spec.
+let serial = 0
+const phone = () => '137' + String(Date.now() + serial++).slice(-8)
+
+async function registered(app: App) {
+  const number = phone()
+  const reply = await app.api(
+    '/client/clientReg',
+    { clientName: '测试用户', clientGender: '男', clientIdcard: '', clientNickname: '', clientPhone: number, password: 'pass-123', enterShopname: 'APP注册' },
+    'POST',
+  )
+  expect(reply.code, reply.message).toBe(200)
+  return number
+}
+
+async function typeInto(app: App, placeholder: string, value: string) {
+  const input = app.top.getByPlaceholder(placeholder)
+  await input.fill(value)
+  await input.blur()
+}
+
+test('a new client registers, logs in, edits the nickname, changes the avatar and logs out', async ({ app, page }) => {
+  const number = phone()
+
+  await app.open('/pages/login/login')
+  await app.top.getByRole('button', { name: '立即注册' }).click()
+  await expect.poll(() => app.pages()).toEqual(['/pages/login/login', '/pages/register/register'])
+
+  await typeInto(app, '请输入真实姓名', '测试用户')
+  await app.top.getByRole('radio', { name: '女' }).click()
+  await typeInto(app, '请输入手机号', number)
+  await typeInto(app, '请输入身份证号', '33010619900101002X')
+  await typeInto(app, '请输入昵称', '新来的')
+  await typeInto(app, '请输入密码', 'pass-123')
+  await app.top.getByText('我已阅读并同意').click()
+  await app.top.getByRole('button', { name: '立即注册' }).click()
+  await expect(app.toast.last()).toHaveText('注册成功!')
+  await expect.poll(() => app.pages()).toEqual(['/pages/login/login'])
+  expect(await app.stored('token')).toBe('')
+
+  // the number is taken now
+  await app.top.getByRole('button', { name: '立即注册' }).click()
+  await typeInto(app, '请输入手机号', number)
+  await expect(app.toast.last()).toHaveText('手机号已存在')
+  await app.top.getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => app.pages()).toEqual(['/pages/login/login'])
+
+  await typeInto(app, '请输入手机号', number)
+  await typeInto(app, '请输入密码', 'pass-123')
+  await app.top.getByText('我已阅读并同意').click()
+  await app.top.getByRole('button', { name: '密码登录' }).click()
+  await expect(app.toast.last()).toHaveText('登录成功')
+  await expect.poll(() => app.pages()).toEqual(['/pages/index/home'])
+  expect(await app.stored('isLogin')).toBe(true)
+
+  await app.tabBar.getByRole('button', { name: '我的' }).click()
+  await expect(app.top.getByText('新来的')).toBeVisible()
+  await expect(app.top.getByText(`账号：${number}`)).toBeVisible()
+
+  await app.top.getByRole('button', { name: '编辑个人信息' }).click()
+  const nickname = app.top.getByLabel('用户昵称')
+  await expect(nickname).toHaveValue('新来的')
+  await nickname.fill('改过的昵称')
+  await app.top.getByRole('button', { name: '提交修改' }).click()
+  await expect(app.toast.last()).toHaveText('提交成功')
+  await expect.poll(() => app.pages()).toEqual(['/pages/user/user'])
+  await expect(app.top.getByText('改过的昵称')).toBeVisible()
+
+  const before = await app.top.locator('.user__avatar img').getAttribute('src')
+  await app.top.getByRole('button', { name: '更换头像' }).click()
+  const cropper = page.getByRole('dialog', { name: '裁剪头像' })
+  await expect(cropper).toBeVisible()
+  await expect(app.tabBar).toBeHidden()
+  await cropper.getByRole('button', { name: '确定' }).click()
+  await expect(app.toast.last()).toHaveText('上传成功')
+  await expect(cropper).toBeHidden()
+  await expect(app.tabBar).toBeVisible()
+  const avatar = app.top.locator('.user__avatar img')
+  await expect(avatar).toHaveAttribute('src', /\/uploads\/[0-9a-f]+\.jpg$/)
+  expect(await avatar.getAttribute('src')).not.toBe(before)
+  expect(((await app.stored('clientInfo')) as { clientPic: string }).clientPic).toMatch(/\/uploads\//)
+  expect(await avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+  await app.top.getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '退出登录' }).click()
+  await expect.poll(() => app.pages()).toEqual(['/pages/user/user', '/pages/login/login'])
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => !k.startsWith('platform:')))).toEqual([])
+})
+
+test('a cancelled account can no longer log in', async ({ app, page }) => {
+  const number = await registered(app)
+  await app.open('/pages/user/user', { login: { phone: number, password: 'pass-123' } })
+  await app.top.getByRole('button', { name: '注销账号' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '注销账户' }).click()
+  await expect.poll(() => app.pages()).toEqual(['/pages/user/user', '/pages/login/login'])
+
+  await typeInto(app, '请输入手机号', number)
+  await typeInto(app, '请输入密码', 'pass-123')
+  await app.top.getByText('我已阅读并同意').click()
+  await app.top.getByRole('button', { name: '密码登录' }).click()
+  await expect(app.toast.last()).toHaveText(LOGIN_FAILED)
+  expect(await app.stored('token')).toBe('')
+  expect(await app.pages()).toEqual(['/pages/user/user', '/pages/login/login'])
+})
+
+test('WeChat: a bound union id logs in, an unknown one binds to a phone account', async ({ app }) => {
+  const number = await registered(app)
+  await app.open('/pages/login/login')
+  await app.scriptFake({ wechatLogin: { unionid: 'wx-demo-unionid' } })
+  await app.top.getByRole('button', { name: '微信登录' }).click()
+  await expect(app.toast.last()).toHaveText('登录成功')
+  await expect.poll(() => app.pages()).toEqual(['/pages/index/home'])
+
+  await app.open('/pages/login/login')
+  await app.scriptFake({ wechatLogin: { unionid: 'wx-e2e-' + Date.now() } })
+  await app.top.getByRole('button', { name: '微信登录' }).click()
+  await expect(app.toast.last()).toHaveText('需要绑定')
+  const popup = app.top.getByRole('dialog', { name: '绑定账号' })
+  await popup.getByPlaceholder('请输入手机号').fill(number)
+  await popup.getByPlaceholder('请输入密码').fill('pass-123')
+  await popup.getByText('我已阅读并同意').click()
+  await popup.getByRole('button', { name: '立即绑定' }).click()
+  await expect(app.toast.last()).toHaveText('绑定成功')
+  await expect.poll(() => app.pages()).toEqual(['/pages/index/home'])
+  expect(((await app.stored('clientInfo')) as { clientPhone: string }).clientPhone).toBe(number)
+})
+
+test('"联系客服" dials the service number', async ({ app, page }) => {
+  await app.open('/pages/user/user', { login: { phone: '13800000002', password: 'demo123' } })
+  await app.top.getByRole('button', { name: '联系客服' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '拨打' }).click()
+  await expect.poll(async () => (await app.fakeCalls('dial')).length).toBe(1)
+})
