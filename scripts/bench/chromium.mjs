@@ -14,8 +14,7 @@ export function chromiumVersion(path = chromiumPath()) {
   return out.trim().split('\n').pop().replace(/\s+built on.*$/, '')
 }
 
-/** Without headless=new: Playwright adds its own headless switch. */
-export function baseFlags() {
+function baseFlags() {
   const flags = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   return flags
@@ -23,4 +22,9 @@ export function baseFlags() {
 
 export function headlessFlags() {
   return ['--headless=new', ...baseFlags()]
+}
+
+/** Playwright launch options with the same switches (its own headless switch left out). */
+export function playwrightLaunch() {
+  return { executablePath: chromiumPath(), headless: false, args: headlessFlags() }
 }

@@ -1,7 +1,7 @@
 // Taps in a 4x slower CPU, timed inside the page: from the pointerdown to the next frame after
 // the tap's click, and to the first frame that shows the page the tap opens.
 import { chromium } from 'playwright-core'
-import { baseFlags, chromiumPath } from './chromium.mjs'
+import { playwrightLaunch } from './chromium.mjs'
 import { median } from './stats.mjs'
 
 const VIEWPORT = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }
@@ -78,7 +78,7 @@ async function timedTap(page, locator, route) {
 }
 
 export async function interactions({ origin, storage, tries, log }) {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: baseFlags() })
+  const browser = await chromium.launch(playwrightLaunch())
   try {
     const appOpen = []
     for (let i = 0; i < tries; i++) {

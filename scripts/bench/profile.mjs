@@ -10,11 +10,11 @@ import { chromium } from 'playwright-core'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { baseFlags, chromiumPath } from './chromium.mjs'
+import { playwrightLaunch } from './chromium.mjs'
 
 export async function preparedProfile(origin, storage) {
   const dir = mkdtempSync(join(tmpdir(), 'lanxiu-bench-profile-'))
-  const context = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), headless: true, args: baseFlags() })
+  const context = await chromium.launchPersistentContext(dir, playwrightLaunch())
   try {
     const page = context.pages()[0] ?? (await context.newPage())
     await page.goto(`${origin}/site/yhxy/yhxy.html`)
@@ -30,7 +30,7 @@ export async function preparedProfile(origin, storage) {
 
 /** Opens the address on the prepared profile and tells which page the app shows: the login page means the storage was lost. */
 export async function routeShownWith(profileDir, url) {
-  const context = await chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), headless: true, args: baseFlags() })
+  const context = await chromium.launchPersistentContext(profileDir, playwrightLaunch())
   try {
     const page = context.pages()[0] ?? (await context.newPage())
     await page.goto(url)

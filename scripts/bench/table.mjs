@@ -1,4 +1,5 @@
 // One table: figure, target, ✓/✗.
+const WELCOME_MS = 2000
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
 const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a')
 const s = (value) => (Number.isFinite(value) ? `${(value / 1000).toFixed(2)} s` : 'n/a')
@@ -23,7 +24,7 @@ export function rows({ bytes, budgets, lighthouse, taps }) {
   tap(`tab switch (${taps.tabSwitch.n}×)`, taps.tabSwitch)
   tap(`worker tab → resume (${taps.openResume.n}×)`, taps.openResume)
   tap(`resume → back (${taps.goBack.n}×)`, taps.goBack)
-  add(`open app → home painted, incl. 2000 ms welcome (${taps.appOpen.n}×)`, ms(taps.appOpen.ms))
+  add(`open app → home painted (${taps.appOpen.n}×)`, `${ms(taps.appOpen.ms)} (${ms(taps.appOpen.ms - WELCOME_MS)} beyond the ${WELCOME_MS} ms welcome)`)
   return out
 }
 
