@@ -103,6 +103,10 @@ describe('shop list', () => {
     expect(cards[1].querySelector('.van-tag')!.classList).toContain('van-tag--success')
     expect(cards[0].textContent).toContain('联系方式：0571-1')
     expect(cards[0].textContent).toContain('门店地址：滨江大道1号')
+    s.server.use(
+      http.get(api('/client/getShopInfo'), () => ok(SHOPS[1])),
+      http.get(api('/client/queryShopResource'), () => ok([])),
+    )
     ;(cards[1] as HTMLElement).click()
     await settle()
     expect(getCurrentPages().at(-1)!.url).toBe('/pages/shop/detail?id=s2')
