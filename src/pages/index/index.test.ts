@@ -33,7 +33,7 @@ const rendered = () =>
 const articleTitles = (h: PageHarness) => [...h.top().querySelectorAll('.article-item__title')].map((t) => t.textContent)
 const workerNames = (h: PageHarness) => [...h.top().querySelectorAll('.worker-item__name')].map((t) => t.textContent)
 
-function backend(articleReply: () => Response, workerReply: () => Response) {
+function backend(articleReply: () => Response | Promise<Response>, workerReply: () => Response | Promise<Response>) {
   s.server.use(
     http.get(api('/client/queryAllArticle'), articleReply),
     http.get(api('/client/queryAPPWorkers'), workerReply),
