@@ -47,7 +47,7 @@ function serveLists(...answers: Lists[]) {
   )
 }
 
-const tabs = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.van-tab')]
+const tabs = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('[role="tab"]')]
 const cards = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.info-card')]
 const showAgain = async () => {
   setAppVisible(false)
@@ -143,7 +143,7 @@ describe('contract list', () => {
     tabs(h.top())[1].click()
     await settle()
     await showAgain()
-    expect(tabs(h.top())[1].classList).toContain('van-tab--active')
+    expect(tabs(h.top())[1].getAttribute('aria-selected')).toBe('true')
     expect(cards(h.top()).map((c) => c.querySelector('.info-card__title')?.textContent)).toEqual(['育儿嫂', '月嫂'])
     await showAgain()
     await showAgain()

@@ -184,7 +184,7 @@ describe('finished list', () => {
 })
 
 describe('two-segment order list', () => {
-  const tabs = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.van-tab')]
+  const tabs = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('[role="tab"]')]
 
   it.each([
     ['', 0],
@@ -195,7 +195,7 @@ describe('two-segment order list', () => {
     serveLists({ 9: [order(1, { status: 9 })], 10: [], 11: [order(9, { status: 11 })] })
     const h = await openPage(`/pages/orders/orders${search}`, { token: 'c-1' })
     expect(tabs(h.top()).map((t) => t.textContent?.trim())).toEqual(['进行中', '已完成'])
-    expect(tabs(h.top())[index].classList).toContain('van-tab--active')
+    expect(tabs(h.top())[index].getAttribute('aria-selected')).toBe('true')
     expect(titles(h.top())).toEqual([index === 0 ? '岗位1' : '岗位9'])
   })
 
