@@ -20,6 +20,14 @@ test.describe('content', () => {
       })
       .toBeLessThan(2)
 
+    // scrolling by hand: into the fourth block, then past the start of the last
+    const pane = app.top.locator('.catalogue__content')
+    const entries = menu.getByRole('button')
+    await pane.evaluate((el) => el.scrollTo({ top: (el.children[3] as HTMLElement).offsetTop + 20 }))
+    await expect(entries.nth(3)).toHaveAttribute('aria-current', 'true')
+    await pane.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(entries.last()).toHaveAttribute('aria-current', 'true')
+
     await app.top.getByRole('button', { name: '住家养老' }).click()
     await expect.poll(async () => (await app.pages()).at(-1)).toMatch(/^\/pages\/service\/detail\?itemId=\d+$/)
     await expect(app.top.getByText('找到我的家政员')).toBeVisible()
