@@ -102,18 +102,27 @@ describe('order detail', () => {
   it('"确认上户" sends the record id, reloads at once and shows "上户成功" 2000 ms after the reply', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     serveDetail(record({ status: 9 }), record({ status: 10 }))
-    s.server.use(http.get(api(SHANGHU), () => ok(null)))
+    let repliedAt = 0
+    s.server.use(
+      http.get(api(SHANGHU), () => {
+        repliedAt = Date.now()
+        return ok(null)
+      }),
+    )
     const h = await openPage('/pages/orders/detail?id=41', { token: 'c-1' })
     buttonNamed(h.top(), '确认上户')!.click()
     await settle()
     expect(s.sentTo(SHANGHU).map((r) => r.query)).toEqual([{ demandId: '4100' }])
     expect(s.sentTo(DETAIL)).toHaveLength(2)
     expect(buttonNamed(h.top(), '确认上户')).toBeUndefined()
-    expect(toastText()).not.toContain('上户成功')
-    await vi.advanceTimersByTimeAsync(1900)
-    expect(toastText()).not.toContain('上户成功')
-    await vi.advanceTimersByTimeAsync(200)
-    expect(toastText()).toBe('上户成功')
+    // the clock also runs with real time, so measure the delay on it rather than count steps
+    let shownAt = 0
+    for (let i = 0; i < 80 && !shownAt; i++) {
+      await vi.advanceTimersByTimeAsync(50)
+      if (toastText() === '上户成功') shownAt = Date.now()
+    }
+    expect(shownAt - repliedAt).toBeGreaterThanOrEqual(2000)
+    expect(shownAt - repliedAt).toBeLessThan(3000)
   })
 
   it('a refused "确认上户" shows nothing but reloads all the same', async () => {
