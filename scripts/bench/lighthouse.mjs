@@ -26,13 +26,17 @@ async function runOnce(url, origin, storage) {
       const failed = Object.values(lhr.audits).filter((a) => a.scoreDisplayMode === 'error').map((a) => `${a.id}: ${a.errorMessage}`)
       throw new Error(`Lighthouse could not score ${url}: ${[...lhr.runWarnings, ...failed].join('; ')}`)
     }
-    return {
+    const figures = {
       score: score * 100,
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
     }
+    // Some diagnostic audits of this Lighthouse fail on a newer Chromium's trace; the metrics must not.
+    const missing = Object.entries(figures).filter(([, v]) => !Number.isFinite(v)).map(([k]) => k)
+    if (missing.length) throw new Error(`Lighthouse gave no ${missing.join(', ')} for ${url}`)
+    return figures
   } finally {
     await chrome?.kill()
     profile.remove()
