@@ -1,6 +1,7 @@
 import { nextTick, reactive, shallowRef, watch } from 'vue'
 import { onLoad, onReady, usePage } from '@/runtime/lifecycle'
 import { queryServiceItemList, type ServiceItem } from '@/backend'
+import { isRecord } from '@/utils/is-record'
 
 export interface TwoPaneState {
   tabbar: ServiceItem[]
@@ -66,7 +67,7 @@ export function useTwoPaneCatalogue(options: TwoPaneOptions = {}) {
   async function getCategorys(): Promise<void> {
     try {
       const reply = await queryServiceItemList()
-      state.tabbar = Array.isArray(reply.data) ? reply.data.map((item) => ({ ...item })) : []
+      state.tabbar = Array.isArray(reply.data) ? reply.data.filter(isRecord).map((item) => ({ ...item })) : []
     } catch {
       // both panes stay empty
     }

@@ -63,6 +63,13 @@ describe('article list', () => {
     expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/articles/list', '/pages/articles/detail?id=3'])
   })
 
+  it('skips entries that are not records and shows the rest', async () => {
+    s.server.use(http.get(api('/client/queryAllArticle'), () => ok([null, '文章', article(2, '<p>正文</p>'), 7])))
+    const h = await openPage('/pages/articles/list', { token: 'c-1' })
+    await waitFor(h, '.article-item')
+    expect([...h.top().querySelectorAll('.article-item__title')].map((t) => t.textContent)).toEqual(['文章2'])
+  })
+
   it.each([
     ['a refused call', () => refuse('查询失败')],
     ['an unreachable backend', () => HttpResponse.error()],

@@ -87,6 +87,13 @@ describe('index page', () => {
     expect(h.text()).toContain('测试支付')
   })
 
+  it('skips malformed entries and survives a showcase of the wrong shape', async () => {
+    backend(() => ok([null, article(4), 'x']), () => ok([workers(2)]))
+    const h = await openIndex('c-1')
+    expect(articleTitles(h)).toEqual(['文章4'])
+    expect(workerNames(h)).toEqual([])
+  })
+
   it('"测试支付" opens the launch address built from the test settings', async () => {
     backend(() => ok([]), () => ok({ tuijian: [], jinpai: [], tejia: [] }))
     const h = await openIndex('c-1')
