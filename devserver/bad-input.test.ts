@@ -160,6 +160,7 @@ function badCases(op: Operation): BadCase[] {
     out.push({ name: 'a JSON list as body', request: { method: 'POST', url, payload: JSON.stringify([op.valid]), headers: { 'content-type': 'application/json' } } })
     out.push({ name: 'the fields as plain text', request: { method: 'POST', url, payload: JSON.stringify(op.valid), headers: { 'content-type': 'text/plain' } } })
     out.push({ name: 'the fields as a web form', request: { method: 'POST', url, payload: new URLSearchParams(op.valid as Record<string, string>).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } } })
+    out.push({ name: 'the fields as a multipart form', request: { method: 'POST', url, payload: `--b\r\nContent-Disposition: form-data; name="id"\r\n\r\n1\r\n--b--\r\n`, headers: { 'content-type': 'multipart/form-data; boundary=b' } } })
     out.push({ name: 'a body over the size limit', request: { method: 'POST', url, payload: JSON.stringify({ ...op.valid, x: 'x'.repeat(300 * 1024) }), headers: { 'content-type': 'application/json' } } })
   } else {
     out.push({ name: 'the wrong method', request: { method: 'POST', url: getUrl(op.path, op.valid), payload: op.valid } })
