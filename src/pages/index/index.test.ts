@@ -105,17 +105,14 @@ describe('index page', () => {
   })
 
   it.each([
-    ['家政服务', '/pages/service/list-index'],
-    ['金牌月嫂', '/pages/service/list-index'],
-    ['门店列表', '/pages/shop/shop'],
-    ['查看更多阿姨', '/pages/worker/worker'],
-  ])('without a login, "%s" relaunches on %s as the only page', async (name, target) => {
+    ['the orange service row', '.index__row--orange', '/pages/service/list-index'],
+    ['the red service row', '.index__row--red .index__small', '/pages/service/list-index'],
+    ['the shop picture', '.index__shop', '/pages/shop/shop'],
+    ['"查看更多阿姨"', '.index__all-workers', '/pages/worker/worker'],
+  ])('without a login, %s relaunches on %s as the only page', async (_name, selector, target) => {
     backend(() => ok([]), () => ok({ tuijian: [], jinpai: [], tejia: [] }))
     const h = await openIndex()
-    const el = [...h.top().querySelectorAll<HTMLElement>('[aria-label], img[alt], button')].find(
-      (e) => e.getAttribute('aria-label') === name || e.getAttribute('alt') === name || e.textContent?.trim() === name,
-    )!
-    el.click()
+    h.top().querySelector<HTMLElement>(selector)!.click()
     await settle()
     expect(urls()).toEqual([target])
     await rendered()
@@ -130,13 +127,13 @@ describe('index page', () => {
     await rendered()
 
     h = await openIndex()
-    h.top().querySelector<HTMLElement>('.index__article-list li')!.click()
+    h.top().querySelector<HTMLElement>('.index__article')!.click()
     await settle()
     expect(urls()).toEqual(['/pages/login/login'])
     await rendered()
 
     h = await openIndex('c-1')
-    h.top().querySelector<HTMLElement>('.index__article-list li')!.click()
+    h.top().querySelector<HTMLElement>('.index__article')!.click()
     await settle()
     expect(urls()).toEqual(['/pages/index/index', '/pages/articles/detail?id=1'])
     await rendered()
