@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { test, expect, type App } from './fixtures'
 
 const LOGIN_FAILED = '手机号或密码错误'
@@ -71,10 +72,18 @@ test('a new client registers, logs in, edits the nickname, changes the avatar an
   await expect(app.top.getByText('改过的昵称')).toBeVisible()
 
   const before = await app.top.locator('.user__avatar img').getAttribute('src')
+  // a photo wider than the phone: the cropper must measure its stage, not a zoomed-out page
+  const photo = readFileSync(new URL('../public/static/images/login-bg.jpeg', import.meta.url)).toString('base64')
+  await app.scriptFake({ image: { data: photo, type: 'image/jpeg' } })
   await app.top.getByRole('button', { name: '更换头像' }).click()
   const cropper = page.getByRole('dialog', { name: '裁剪头像' })
   await expect(cropper).toBeVisible()
   await expect(app.tabBar).toBeHidden()
+  await expect(cropper.locator('.cropper-crop-box')).toBeVisible()
+  const box = (await cropper.locator('.cropper-crop-box').boundingBox())!
+  expect(box.x).toBeGreaterThanOrEqual(0)
+  expect(box.x + box.width).toBeLessThanOrEqual(390)
+  expect(await page.evaluate(() => window.innerWidth)).toBe(390)
   await cropper.getByRole('button', { name: '确定' }).click()
   await expect(app.toast.last()).toHaveText('上传成功')
   await expect(cropper).toBeHidden()
