@@ -23,7 +23,18 @@ async function waitForServer(origin, child, timeoutMs = 30_000) {
   throw new Error(`the backend did not answer at ${origin} within ${timeoutMs} ms`)
 }
 
+async function answers(origin) {
+  try {
+    await fetch(origin, { signal: AbortSignal.timeout(1000) })
+    return true
+  } catch {
+    return false
+  }
+}
+
 export async function startBackend({ distDir, port }) {
+  // Another server on the port would be measured in place of ours.
+  if (await answers(`http://127.0.0.1:${port}`)) throw new Error(`port ${port} is taken: set BENCH_PORT`)
   const dataDir = mkdtempSync(join(tmpdir(), 'lanxiu-bench-'))
   const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/server.ts'], {
     env: { ...process.env, DATA_DIR: dataDir, DIST_DIR: resolve(distDir), PORT: String(port), HOST: '127.0.0.1', LOG: '0' },
