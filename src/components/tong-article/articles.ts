@@ -274,7 +274,7 @@ export const tongArticleByPage: ReadonlyMap<string, TongArticle> = new Map(tongA
 export const INDENT = ' ' + '\u00a0'.repeat(6)
 
 /** The teaser of an entry: the opening words, cut off with "...". */
-export function tongTeaser(article: TongArticle, length = 24): string {
+export function tongTeaser(article: TongArticle, length = 16): string {
   const first = article.parts.find((p): p is Extract<TongPart, { kind: 'text' }> => p.kind === 'text')
   const opening = first?.paragraphs[0] ?? ''
   return opening.slice(0, length) + '...'
