@@ -40,7 +40,12 @@ export function useFieldRules<F extends object>(form: F, rules: readonly FieldRu
   }
 }
 
-/** A toast without icon, 1500 ms: the refused reply's message or the transport text. */
+/** A toast without icon, 1500 ms: the refused reply's message or the transport text (login, binding). */
 export function failureToast(message: string | undefined): void {
   showToast({ title: message ?? '发生错误，请稍后重试', icon: 'none', duration: 1500 })
+}
+
+/** The refused reply's message, if it carries one; a transport failure shows nothing. */
+export function refusalToast(message: string | undefined): void {
+  if (message) showToast({ title: message, icon: 'none', duration: 1500 })
 }

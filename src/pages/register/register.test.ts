@@ -175,7 +175,7 @@ describe('registering', () => {
 
   it.each([
     ['a refusal shows its message', () => refuse('手机号已注册'), '手机号已注册'],
-    ['a transport failure shows the general text', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['a transport failure shows nothing', () => HttpResponse.error(), undefined],
   ])('%s and keeps the entries', async (_name, reply, message) => {
     s.server.use(phoneIs('ok'), http.post(api('/client/clientReg'), reply))
     const h = await openPage(REGISTER)

@@ -127,7 +127,7 @@ describe('saving', () => {
 
   it.each([
     ['a refusal shows its message', () => refuse('密码至少6位', 400), '密码至少6位'],
-    ['a transport failure shows the general text', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['a transport failure shows nothing', () => HttpResponse.error(), undefined],
   ])('%s, stays and keeps the entries', async (_name, reply, message) => {
     s.server.use(http.get(api('/client/clientEditSelf'), reply))
     const h = await openEdit()
