@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { serviceWorker } from './scripts/vite/service-worker.ts'
+import { firstScreenPreload } from './scripts/vite/first-screen.ts'
 
 const backendPort = Number(process.env.PORT ?? 8090)
 
@@ -14,6 +15,7 @@ export default defineConfig({
     // Vant components on demand: only what a page uses lands in its chunk.
     Components({ dts: false, resolvers: [VantResolver()] }),
     serviceWorker(),
+    firstScreenPreload(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: '/',
