@@ -76,6 +76,12 @@ describe('changing a demand', () => {
     expect(h.top().querySelector('.demand-form__submit')?.textContent).toContain('提交修改')
   })
 
+  it('shows the kind chosen when the backend sends it as text', async () => {
+    answer(demand({ workerTypeId: '107' }))
+    const h = await open()
+    expect(chosen(h, '请选择服务种类')).toBe('保洁类')
+  })
+
   it.each([
     ['老人', '老人当前自理状态'],
     ['产妇', '婴儿情况'],
