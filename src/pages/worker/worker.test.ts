@@ -46,7 +46,7 @@ describe('worker tab', () => {
   it('switches segments without a request; an empty segment shows nothing, no empty text', async () => {
     s.server.use(http.get(api('/client/queryAPPWorkers'), () => ok(showcase)))
     const h = await openPage('/pages/worker/worker')
-    const tabs = [...h.top().querySelectorAll<HTMLElement>('.van-tab')]
+    const tabs = [...h.top().querySelectorAll<HTMLElement>('[role="tab"]')]
     expect(tabs.map((t) => t.textContent?.trim())).toEqual(['推荐阿姨', '金牌阿姨', '特价阿姨'])
     tabs[1].click()
     await settle()
@@ -61,7 +61,7 @@ describe('worker tab', () => {
   it('fetches again at every showing, keeping the chosen segment; a failure keeps the lists', async () => {
     s.server.use(http.get(api('/client/queryAPPWorkers'), () => ok(showcase)))
     const h = await openPage('/pages/worker/worker', { token: 'c1' })
-    h.top().querySelectorAll<HTMLElement>('.van-tab')[1].click()
+    h.top().querySelectorAll<HTMLElement>('[role="tab"]')[1].click()
     await settle()
     ;(h.top().querySelector('[aria-label="去留言"]') as HTMLElement).click()
     await settle()
