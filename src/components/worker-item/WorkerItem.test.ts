@@ -53,9 +53,9 @@ describe('worker-item', () => {
     [9, 9],
   ])('a level of %i fills %i of nine stars', (level, filled) => {
     const w = mount(WorkerItem, { props: { info: entry({ level }) } })
-    const stars = w.findAll('.van-rate__item')
+    const stars = w.findAll('.star-rating .van-icon')
     expect(stars).toHaveLength(9)
-    expect(w.findAll('.van-rate__icon--full')).toHaveLength(filled)
+    expect(w.findAll('.star-rating .van-icon-star')).toHaveLength(filled)
   })
 
   it('draws the line under the card unless borderBottom is false', () => {
@@ -74,7 +74,7 @@ describe('worker-item', () => {
 
   it('renders without info at all', () => {
     const w = mount(WorkerItem)
-    expect(w.findAll('.van-rate__item')).toHaveLength(9)
+    expect(w.findAll('.star-rating .van-icon')).toHaveLength(9)
     expect(w.findAll('.worker-item__tag')).toHaveLength(0)
   })
 })

@@ -75,7 +75,7 @@ describe('resume page', () => {
     expect(h.top().querySelector('.resume__name')?.textContent).toBe('张某')
     expect(h.top().querySelector('.resume__exp')?.textContent).toBe('5年经验')
     expect([...h.top().querySelectorAll('.resume__fact')].map((f) => f.textContent)).toEqual(['属马', '45岁', '天秤座', '甲省乙市丙县', '汉族', '高中'])
-    expect(h.top().querySelectorAll('.van-rate__icon--full')).toHaveLength(7)
+    expect(h.top().querySelectorAll('.star-rating .van-icon-star')).toHaveLength(7)
     expect(h.text()).toContain('体检情况:已检查健康证与体检报告')
     const intro = h.top().querySelector('.resume__intro')!
     expect(intro.textContent).toBe('做事细心')
@@ -102,7 +102,7 @@ describe('resume page', () => {
   it('a failed resume shows nothing, five stars, and "联系门店" does nothing', async () => {
     s.server.use(http.get(api('/client/queryWorkerDetail'), () => refuse('无此阿姨')))
     const h = await open()
-    expect(h.top().querySelectorAll('.van-rate__icon--full')).toHaveLength(5)
+    expect(h.top().querySelectorAll('.star-rating .van-icon-star')).toHaveLength(5)
     expect(h.top().querySelectorAll('.album__thumb')).toHaveLength(0)
     expect(toast()).toBeUndefined()
     button(h, '联系门店').click()
