@@ -30,7 +30,7 @@ async function type(h: PageHarness, placeholder: string, value: string) {
 }
 const errors = (h: PageHarness) => [...h.top().querySelectorAll('.van-field__error-message')].map((e) => e.textContent)
 const save = async (h: PageHarness) => {
-  h.top().querySelector<HTMLElement>('.address-edit__save')!.click()
+  h.top().querySelector<HTMLElement>('.foot-button__btn')!.click()
   await settle()
 }
 const areaRow = (h: PageHarness) => input(h, ' 请选择省/区/县/乡镇 ').closest<HTMLElement>('.van-field')!
