@@ -28,7 +28,10 @@ async function start() {
   watchAppVisibility()
   if (import.meta.env.PROD && import.meta.env.VITE_FAKE_PLATFORM !== '1' && 'serviceWorker' in navigator) {
     // Installable, and the frame starts offline; live data is always fetched.
-    window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js').catch(() => {}))
+    // Registered once the first screen has settled, so precaching never competes with it.
+    window.addEventListener('load', () =>
+      setTimeout(() => void navigator.serviceWorker.register('/sw.js').catch(() => {}), 3000),
+    )
   }
 }
 
