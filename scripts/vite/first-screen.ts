@@ -14,16 +14,29 @@ export function firstScreenPreload(): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return []
-        const chunks = Object.values(bundle).filter(
-          (item): item is OutputChunk =>
-            item.type === 'chunk' && !!item.facadeModuleId && FIRST.some((f) => item.facadeModuleId!.endsWith(f)),
+        const byName = new Map(
+          Object.values(bundle)
+            .filter((item): item is OutputChunk => item.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
         )
+        // The first pages with everything they import, so nothing waits for the entry to run.
+        const wanted = new Set<OutputChunk>()
+        const visit = (chunk: OutputChunk | undefined) => {
+          if (!chunk || wanted.has(chunk) || chunk.isEntry) return
+          wanted.add(chunk)
+          for (const name of chunk.imports) visit(byName.get(name))
+        }
+        for (const chunk of byName.values()) {
+          if (chunk.facadeModuleId && FIRST.some((f) => chunk.facadeModuleId!.endsWith(f))) visit(chunk)
+        }
         const tags = []
-        for (const chunk of chunks) {
+        const styles = new Set<string>()
+        for (const chunk of wanted) {
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', href: '/' + chunk.fileName }, injectTo: 'head' as const })
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: '/' + css }, injectTo: 'head' as const })
-          }
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+        }
+        for (const css of styles) {
+          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: '/' + css }, injectTo: 'head' as const })
         }
         return tags
       },
