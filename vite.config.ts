@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { serviceWorker } from './scripts/vite/service-worker.ts'
 import { firstScreenPreload } from './scripts/vite/first-screen.ts'
+import { iconFontFile } from './scripts/vite/icon-font.ts'
 
 const backendPort = Number(process.env.PORT ?? 8090)
 
@@ -14,8 +15,9 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components on demand: only what a page uses lands in its chunk.
     Components({ dts: false, resolvers: [VantResolver()] }),
-    serviceWorker(),
+    iconFontFile(),
     firstScreenPreload(),
+    serviceWorker(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: '/',

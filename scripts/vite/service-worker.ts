@@ -9,7 +9,7 @@ export function serviceWorker(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const files = Object.keys(bundle)
-        .filter((name) => /\.(js|css)$/.test(name) && name.startsWith('assets/'))
+        .filter((name) => /\.(js|css|woff2)$/.test(name) && name.startsWith('assets/'))
         .sort()
       const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12)
       const shell = ['/', ...files.map((f) => '/' + f), '/manifest.webmanifest']
