@@ -97,9 +97,11 @@ describe('index page', () => {
   it('"测试支付" opens the launch address built from the test settings', async () => {
     backend(() => ok([]), () => ok({ tuijian: [], jinpai: [], tejia: [] }))
     const h = await openIndex('c-1')
-    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const button = [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('测试支付'))!
     button.click()
+    expect(log.mock.calls.flat().join(' ')).toContain('alipays://platformapi/startapp?appId=')
+    expect(log.mock.calls.flat().join(' ')).not.toContain(encodeURIComponent(config.testPayOrderKey))
     expect(h.fake.callsOf('openExternal')).toEqual([[alipayLaunchUrl(config.testPayMiniProgramId, config.testPayOrderKey)]])
     expect(h.fake.callsOf('openExternal')[0][0]).toMatch(/^alipays:\/\/platformapi\/startapp\?appId=\d{16}&page=pages\/appPay\/appPay&query=orderKey%3D/)
   })
