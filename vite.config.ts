@@ -4,7 +4,6 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { serviceWorker } from './scripts/vite/service-worker.ts'
-import { firstScreenPreload } from './scripts/vite/first-screen.ts'
 import { iconFontFile } from './scripts/vite/icon-font.ts'
 
 const backendPort = Number(process.env.PORT ?? 8090)
@@ -16,7 +15,6 @@ export default defineConfig({
     // Vant components on demand: only what a page uses lands in its chunk.
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFontFile(),
-    firstScreenPreload(),
     serviceWorker(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
