@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { serviceWorker } from './scripts/vite/service-worker.ts'
 import { iconFontFile } from './scripts/vite/icon-font.ts'
+import { routePreload } from './scripts/vite/route-preload.ts'
 
 const backendPort = Number(process.env.PORT ?? 8090)
 
@@ -15,6 +16,7 @@ export default defineConfig({
     // Vant components on demand: only what a page uses lands in its chunk.
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFontFile(),
+    routePreload('pages/welcome/welcome'),
     serviceWorker(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

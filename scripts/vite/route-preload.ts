@@ -1,0 +1,56 @@
+import type { Plugin } from 'vite'
+import type { OutputChunk } from 'rolldown'
+
+// A page opened by its address (a deep link, a reload) fetches its chunk, the chunks it imports
+// and their CSS alongside the entry, instead of after the entry has run. A tiny inline script
+// picks them from the hash; the route table itself stays in the entry.
+const PAGE = /\/src\/(pages\/.+)\.vue$/
+const SCHOOL = /\/src\/packages\/school\/index\.ts$/
+
+export function routePreload(entryPath: string): Plugin {
+  return {
+    name: 'lanxiu-route-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return []
+        const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const files: string[] = []
+        const index = (file: string) => {
+          const i = files.indexOf(file)
+          return i >= 0 ? i : files.push(file) - 1
+        }
+        const needs = (chunk: OutputChunk) => {
+          const seen = new Set<OutputChunk>()
+          const visit = (c: OutputChunk | undefined) => {
+            if (!c || c.isEntry || seen.has(c)) return
+            seen.add(c)
+            for (const name of c.imports) visit(byName.get(name))
+          }
+          visit(chunk)
+          const out = new Set<number>()
+          for (const c of seen) {
+            out.add(index(c.fileName))
+            for (const css of c.viteMetadata?.importedCss ?? []) out.add(index(css))
+          }
+          return [...out]
+        }
+        const map: Record<string, number[]> = {}
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId ?? ''
+          const page = PAGE.exec(id)
+          if (page) map[page[1]] = needs(chunk)
+          else if (SCHOOL.test(id)) for (const p of ['category', 'list', 'detail']) map[`packages/school/${p}`] = needs(chunk)
+        }
+        const script =
+          `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(map)};` +
+          `var p=location.hash.indexOf('#/')===0?location.hash.slice(2).split('?')[0]:${JSON.stringify(entryPath)};` +
+          `(m[p]||[]).forEach(function(i){var l=document.createElement('link'),u='/'+f[i];` +
+          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.href=u;document.head.appendChild(l)})})()`
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
+      },
+    },
+  }
+}
