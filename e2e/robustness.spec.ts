@@ -64,7 +64,7 @@ for (const [name, spoil] of Object.entries(spoils)) {
       const frame = page.locator(`.rt-page[data-active="true"][data-route="${route.path}"]`)
       await expect(frame, route.path).toHaveCount(1)
       await page.waitForTimeout(never ? 1600 : 250)
-      if (route.bar === 'system') await expect(frame.locator('.rt-titlebar__title'), route.path).toHaveText(route.title)
+      if (route.bar === 'system') await expect(frame.locator('.rt-titlebar .nav-bar__title'), route.path).toHaveText(route.title)
       await expect(frame.getByText('页面加载失败'), route.path).toHaveCount(0)
     }
     await page.unroute(API)
