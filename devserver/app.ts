@@ -127,8 +127,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     wildcard: true,
     setHeaders(res, filePath) {
       const name = filePath.replaceAll('\\', '/')
-      if (name.includes('/assets/')) res.header('cache-control', 'public, max-age=31536000, immutable')
-      else res.header('cache-control', 'no-cache')
+      if (name.includes('/assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+      else res.setHeader('cache-control', 'no-cache')
     },
   })
 
