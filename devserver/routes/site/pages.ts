@@ -74,17 +74,6 @@ export default async function sitePages(app: FastifyInstance) {
     return sendHtml(reply, page('澜岫家政 · 门店', body))
   })
 
-  app.get('/site/room/', async (request, reply) => {
-    const i = attempt(() => interviews.detail(Number(query(request).id), origin(request)))
-    if (!i) return sendHtml(reply, missing('面试'), 404)
-    const role = query(request).role === 'worker' ? '阿姨' : '客户'
-    const body = html`<div class="card" style="text-align:center"><h1>在线面试间</h1><p class="muted">房间号 R${i.id} · 当前身份：${role}</p>
-      <div style="background:#222;color:#ddd;border-radius:10px;padding:48px 12px;margin:10px 0">视频画面将在面试开始后显示</div></div>
-      <div class="card">${row('服务类型', i.workerType)}${row('归属门店', i.shopName)}${row('面试阿姨', i.workerNameShow)}
-      ${row('面试老师', `${i.adminName} ${i.adminPhone}`)}${row('预定时间', i.presetTime)}${row('开始时间', i.startTime)}</div>`
-    return sendHtml(reply, page('澜岫家政 · 面试间', body))
-  })
-
   app.get('/site/contract/', async (request, reply) => {
     const taskId = String(query(request).taskId ?? '')
     const c = attempt(() => orders.contract(taskId))

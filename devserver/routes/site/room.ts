@@ -1,0 +1,103 @@
+import { createReadStream, existsSync } from 'node:fs'
+import { join } from 'node:path'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { ApiError, origin, sendHtml } from '../../lib/http.ts'
+import { escapeHtml, html, page, type SafeHtml } from '../../lib/html.ts'
+import type { IceServer } from '../../../src/runtime/platform/rtc/engine/ice.ts'
+
+export interface RoomPageOptions {
+  /** The built app; the page's script is built into it at site/room/room.js. */
+  distDir: string
+  iceServers: IceServer[]
+}
+
+type Slot = 'A' | 'C' | 'W' | 'G'
+
+/** Who opens the web room, by the address's `role`: each publishes one slot of the interview. */
+export const ROOM_ROLES: Record<string, { slot: Slot; label: string }> = {
+  worker: { slot: 'W', label: '阿姨' },
+  shop: { slot: 'A', label: '门店老师' },
+  guest: { slot: 'G', label: '嘉宾' },
+}
+
+const SLOT_LABELS: Record<Slot, string> = { C: '客户', A: '门店老师', W: '阿姨', G: '嘉宾' }
+const SLOTS: Slot[] = ['C', 'A', 'W', 'G']
+export const ROOM_SCRIPT = 'site/room/room.js'
+
+const query = (request: FastifyRequest) => request.query as Record<string, string | undefined>
+const row = (label: string, value: unknown) => html`<div class="row"><span>${label}</span><span>${value}</span></div>`
+const notice = (title: string, text: string) => page('澜岫家政 · 面试间', html`<div class="card"><h1>${title}</h1><p class="muted">${text}</p></div>`)
+
+function tile(slot: Slot, own: boolean): SafeHtml {
+  const label = own ? `我（${SLOT_LABELS[slot]}）` : SLOT_LABELS[slot]
+  const waiting = own ? '正在打开摄像头…' : `等待${SLOT_LABELS[slot]}进入…`
+  return html`<figure class="tile${own ? ' tile--own' : ''}" data-tile="${slot}" data-state="${own ? 'opening' : 'waiting'}" aria-label="${label}">
+    <video playsinline autoplay${own ? html` muted` : ''}></video>
+    <div class="tile__placeholder"><span class="tile__avatar" aria-hidden="true">${SLOT_LABELS[slot].slice(0, 1)}</span><span class="tile__text">${waiting}</span></div>
+    <figcaption class="tile__label"><span class="tile__dot" aria-hidden="true"></span>${label}</figcaption>
+  </figure>`
+}
+
+function roomDocument(title: string, body: SafeHtml): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title><link rel="stylesheet" href="/site/room/room.css"><script type="module" src="/${ROOM_SCRIPT}"></script></head>
+<body>${body.text}</body></html>`
+}
+
+/** The company site's interview room: the worker, the shop's staff or a guest meets the family here. */
+export default async function siteRoom(app: FastifyInstance, options: RoomPageOptions) {
+  const { interviews } = app.repos
+  const scriptFile = join(options.distDir, ROOM_SCRIPT)
+
+  app.get('/site/room/', async (request, reply) => {
+    const text = String(query(request).id ?? '')
+    let i: ReturnType<typeof interviews.detail> | undefined
+    if (/^[1-9]\d{0,15}$/.test(text) && Number.isSafeInteger(Number(text))) {
+      try {
+        i = interviews.detail(Number(text), origin(request))
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error
+      }
+    }
+    if (!i) return sendHtml(reply, notice('面试不存在', '链接可能已失效，请返回重试。'), 404)
+    const role = ROOM_ROLES[String(query(request).role ?? '')]
+    if (!role) return sendHtml(reply, notice('无法进入面试间', '链接中的身份不正确，请向门店索取面试链接。'), 400)
+
+    const id = String(i.id)
+    const streams = Object.fromEntries(SLOTS.map((s) => [s, `S${id}${s}`]))
+    const names: Record<Slot, unknown> = { C: i.clientShowName, A: i.adminName, W: i.workerNameShow, G: '嘉宾' }
+    const own = role.slot
+    const order = [own, ...SLOTS.filter((s) => s !== own)]
+    const tiles = order.map((s) => tile(s, s === own))
+    const body = html`<header class="bar"><span class="bar__logo" aria-hidden="true">澜</span><span class="bar__brand">澜岫家政</span><span class="bar__status" data-status role="status">正在进入…</span></header>
+<main class="room" data-room="R${id}" data-slot="${own}" data-streams="${JSON.stringify(streams)}"
+  data-user-id="U${own.toLowerCase()}${id}" data-user-name="U${names[own]}" data-ice-servers="${JSON.stringify(options.iceServers)}">
+  <section class="intro">
+    <h1>在线面试间</h1>
+    <p class="intro__meta"><span>房间号 R${id}</span><span>当前身份：${role.label}</span></p>
+  </section>
+  <section class="tiles" aria-label="面试画面">${tiles}</section>
+  <p class="hint" data-hint hidden></p>
+  <section class="controls" aria-label="面试操作">
+    <button type="button" class="control" data-action="mic" disabled>关闭麦克风</button>
+    <button type="button" class="control" data-action="camera" disabled>关闭摄像头</button>
+    <button type="button" class="control control--sound" data-action="sound" hidden>开启声音</button>
+    <button type="button" class="control control--leave" data-action="leave">离开面试</button>
+  </section>
+  <section class="card details" aria-label="面试信息">
+    <h2>面试信息</h2>
+    ${row('服务类型', i.workerType)}${row('归属门店', i.shopName)}${row('面试客户', i.clientShowName)}${row('面试阿姨', i.workerNameShow)}
+    ${row('面试老师', i.adminName)}${row('预定时间', i.presetTime)}${row('开始时间', i.startTime)}
+  </section>
+</main>
+<footer class="footer">澜岫家政 · 德艺双馨好阿姨</footer>`
+    return sendHtml(reply, roomDocument('澜岫家政 · 在线面试间', body))
+  })
+
+  app.get(`/${ROOM_SCRIPT}`, async (_request, reply) => {
+    if (!existsSync(scriptFile)) {
+      return reply.code(404).type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send('// not built yet: npm run build\n')
+    }
+    return reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(createReadStream(scriptFile))
+  })
+}

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify'
+import websocket from '@fastify/websocket'
+import { MAX_FRAME_BYTES } from '../../src/runtime/platform/rtc/engine/protocol.ts'
+import { parseIceServers } from '../../src/runtime/platform/rtc/engine/ice.ts'
+import signalling, { type SignalOptions } from './signal.ts'
+import siteRoom from '../routes/site/room.ts'
+
+export interface RtcOptions {
+  distDir: string
+  /** The ICE servers the web room page uses, as JSON; default the RTC_ICE_SERVERS setting. */
+  iceServers?: string
+  signal?: SignalOptions
+}
+
+/** Live video: the signalling WebSocket and the site's web room page that speaks to it. */
+export default async function rtc(app: FastifyInstance, options: RtcOptions) {
+  // Frames over the engine's limit get an error frame; far larger ones end the socket unread.
+  await app.register(websocket, { options: { maxPayload: 4 * MAX_FRAME_BYTES } })
+  await app.register(signalling, options.signal ?? {})
+  const ice = parseIceServers(options.iceServers ?? process.env.RTC_ICE_SERVERS)
+  if (ice.error) console.warn(`RTC_ICE_SERVERS ignored: ${ice.error}`)
+  await app.register(siteRoom, { distDir: options.distDir, iceServers: ice.servers })
+}
