@@ -40,6 +40,8 @@ export const config = {
   rtcAppId: Number(text(env.VITE_RTC_APP_ID, '1000000000')),
   /** Video service application signature: 64 hex characters. Placeholder until deployed. */
   rtcAppSign: text(env.VITE_RTC_APP_SIGN, '0'.repeat(64)),
+  /** STUN/TURN servers of the live video, a JSON list as RTCPeerConnection takes it. Empty: one machine or a local network. */
+  rtcIceServers: text(env.VITE_RTC_ICE_SERVERS, ''),
   payMiniProgramId: text(env.VITE_PAY_MINIPROGRAM_ID, '2021000000000000'),
   testPayMiniProgramId: text(env.VITE_TEST_PAY_MINIPROGRAM_ID, '2021000000000001'),
   testPayOrderKey: text(

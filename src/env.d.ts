@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_RTC_APP_ID?: string
   readonly VITE_RTC_APP_SIGN?: string
+  readonly VITE_RTC_ICE_SERVERS?: string
   readonly VITE_PAY_MINIPROGRAM_ID?: string
   readonly VITE_TEST_PAY_MINIPROGRAM_ID?: string
   readonly VITE_TEST_PAY_ORDER_KEY?: string

@@ -26,6 +26,10 @@ export function setRemoteView(streamID: string, state: RemoteViewState, media: M
   rtcViews.remote[streamID] = { state, media }
 }
 
+export function clearRemoteView(streamID: string): void {
+  delete rtcViews.remote[streamID]
+}
+
 export function resetRemoteViews(): void {
   for (const id of Object.keys(rtcViews.remote)) delete rtcViews.remote[id]
 }
