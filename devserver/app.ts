@@ -146,7 +146,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   ]
   for (const route of await Promise.all(routes)) await app.register(route.default)
   await app.register((await import('./routes/common/clientUpdHeadPic.ts')).default, { uploadDir })
-  await app.register((await import('./rtc/index.ts')).default, { distDir })
+  await app.register((await import('./rtc/index.ts')).default, {})
   if (devTools) await app.register((await import('./routes/dev.ts')).default)
 
   return app

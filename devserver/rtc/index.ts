@@ -6,7 +6,6 @@ import signalling, { type SignalOptions } from './signal.ts'
 import siteRoom from '../routes/site/room.ts'
 
 export interface RtcOptions {
-  distDir: string
   /** The ICE servers the web room page uses, as JSON; default the RTC_ICE_SERVERS setting. */
   iceServers?: string
   signal?: SignalOptions
@@ -19,5 +18,5 @@ export default async function rtc(app: FastifyInstance, options: RtcOptions) {
   await app.register(signalling, options.signal ?? {})
   const ice = parseIceServers(options.iceServers ?? process.env.RTC_ICE_SERVERS)
   if (ice.error) console.warn(`RTC_ICE_SERVERS ignored: ${ice.error}`)
-  await app.register(siteRoom, { distDir: options.distDir, iceServers: ice.servers })
+  await app.register(siteRoom, { iceServers: ice.servers })
 }

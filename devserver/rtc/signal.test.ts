@@ -357,7 +357,7 @@ describe('a socket that goes silent', () => {
     await app.close()
     const quick = Fastify()
     quick.decorate('repos', repositories(openDatabase(':memory:')))
-    await quick.register(rtc, { distDir: join(tmpdir(), 'lanxiu-no-dist'), signal: { heartbeatMs: 100 } })
+    await quick.register(rtc, { signal: { heartbeatMs: 100 } })
     await serve(quick)
     const dead = await connect({ autoPong: false })
     const family = await connect()

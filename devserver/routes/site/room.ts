@@ -1,13 +1,10 @@
-import { createReadStream, existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ApiError, origin, sendHtml } from '../../lib/http.ts'
 import { escapeHtml, html, page, type SafeHtml } from '../../lib/html.ts'
 import type { IceServer } from '../../../src/runtime/platform/rtc/engine/ice.ts'
 
 export interface RoomPageOptions {
-  /** The built app; the page's script is built into it at site/room/room.js. */
-  distDir: string
   iceServers: IceServer[]
 }
 
@@ -23,6 +20,21 @@ export const ROOM_ROLES: Record<string, { slot: Slot; label: string }> = {
 const SLOT_LABELS: Record<Slot, string> = { C: '客户', A: '门店老师', W: '阿姨', G: '嘉宾' }
 const SLOTS: Slot[] = ['C', 'A', 'W', 'G']
 export const ROOM_SCRIPT = 'site/room/room.js'
+// The stylesheet is a plain file of the site folder; the script is bundled from this source.
+const SCRIPT_SOURCE = fileURLToPath(new URL('../../site/room/room.ts', import.meta.url))
+
+let bundled: Promise<string> | null = null
+
+/** The page script with the room engine, bundled once on first use (esbuild comes with tsx). */
+export function roomScript(): Promise<string> {
+  bundled ??= import('esbuild')
+    .then((esbuild) =>
+      esbuild.build({ entryPoints: [SCRIPT_SOURCE], bundle: true, format: 'esm', target: 'es2020', minify: true, write: false, logLevel: 'silent' }),
+    )
+    .then((result) => result.outputFiles[0].text)
+  bundled.catch(() => (bundled = null))
+  return bundled
+}
 
 const query = (request: FastifyRequest) => request.query as Record<string, string | undefined>
 const row = (label: string, value: unknown) => html`<div class="row"><span>${label}</span><span>${value}</span></div>`
@@ -31,7 +43,7 @@ const notice = (title: string, text: string) => page('澜岫家政 · 面试间'
 function tile(slot: Slot, own: boolean): SafeHtml {
   const label = own ? `我（${SLOT_LABELS[slot]}）` : SLOT_LABELS[slot]
   const waiting = own ? '正在打开摄像头…' : `等待${SLOT_LABELS[slot]}进入…`
-  return html`<figure class="tile${own ? ' tile--own' : ''}" data-tile="${slot}" data-state="${own ? 'opening' : 'waiting'}" aria-label="${label}">
+  return html`<figure class="tile${own ? ' tile--own' : ''}" data-tile="${slot}" data-label="${SLOT_LABELS[slot]}" data-state="${own ? 'opening' : 'waiting'}" aria-label="${label}">
     <video playsinline autoplay${own ? html` muted` : ''}></video>
     <div class="tile__placeholder"><span class="tile__avatar" aria-hidden="true">${SLOT_LABELS[slot].slice(0, 1)}</span><span class="tile__text">${waiting}</span></div>
     <figcaption class="tile__label"><span class="tile__dot" aria-hidden="true"></span>${label}</figcaption>
@@ -47,7 +59,6 @@ function roomDocument(title: string, body: SafeHtml): string {
 /** The company site's interview room: the worker, the shop's staff or a guest meets the family here. */
 export default async function siteRoom(app: FastifyInstance, options: RoomPageOptions) {
   const { interviews } = app.repos
-  const scriptFile = join(options.distDir, ROOM_SCRIPT)
 
   app.get('/site/room/', async (request, reply) => {
     const text = String(query(request).id ?? '')
@@ -94,10 +105,14 @@ export default async function siteRoom(app: FastifyInstance, options: RoomPageOp
     return sendHtml(reply, roomDocument('澜岫家政 · 在线面试间', body))
   })
 
-  app.get(`/${ROOM_SCRIPT}`, async (_request, reply) => {
-    if (!existsSync(scriptFile)) {
-      return reply.code(404).type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send('// not built yet: npm run build\n')
+  app.get(`/${ROOM_SCRIPT}`, async (request, reply) => {
+    let text: string
+    try {
+      text = await roomScript()
+    } catch (error) {
+      request.log.error({ err: error }, 'room script failed to build')
+      return reply.code(500).type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send('// 面试间脚本暂不可用\n')
     }
-    return reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(createReadStream(scriptFile))
+    return reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(text)
   })
 }

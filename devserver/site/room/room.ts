@@ -1,0 +1,202 @@
+// The company site's interview room, for the worker, the shop's staff or a guest. The backend
+// bundles this file with the app's room engine and serves it as /site/room/room.js; the page
+// carries its room, streams and settings in data attributes, so it has no inline script.
+import { createRoomEngine, type RoomEngine, type LocalState, type RemoteState, type EngineStatus } from '../../../src/runtime/platform/rtc/engine/room-engine.ts'
+import { SIGNAL_PATH } from '../../../src/runtime/platform/rtc/engine/protocol.ts'
+import type { IceServer } from '../../../src/runtime/platform/rtc/engine/ice.ts'
+
+type Slot = 'C' | 'A' | 'W' | 'G'
+
+const STATUS: Record<EngineStatus | 'left', string> = {
+  connecting: '正在进入…',
+  online: '已进入面试间',
+  reconnecting: '网络中断，正在重连…',
+  closed: '已离开面试间',
+  left: '已离开面试间',
+}
+
+function readJson<T>(text: string | undefined, fallback: T): T {
+  try {
+    return text ? (JSON.parse(text) as T) : fallback
+  } catch {
+    return fallback
+  }
+}
+
+function start(main: HTMLElement): void {
+  const data = main.dataset
+  const roomID = data.room ?? ''
+  const own = (data.slot ?? 'W') as Slot
+  const streams = readJson<Record<Slot, string>>(data.streams, { C: '', A: '', W: '', G: '' })
+  const user = { userID: data.userId ?? '', userName: data.userName ?? '' }
+  const iceServers = readJson<IceServer[]>(data.iceServers, [])
+  const signalUrl = location.origin.replace(/^http/, 'ws') + SIGNAL_PATH
+
+  const status = document.querySelector<HTMLElement>('[data-status]')
+  const hint = document.querySelector<HTMLElement>('[data-hint]')
+  const button = (action: string) => document.querySelector<HTMLButtonElement>(`[data-action="${action}"]`)
+  const micButton = button('mic')
+  const cameraButton = button('camera')
+  const soundButton = button('sound')
+  const leaveButton = button('leave')
+
+  const tiles = new Map<Slot, { figure: HTMLElement; video: HTMLVideoElement; text: HTMLElement; label: string }>()
+  for (const figure of document.querySelectorAll<HTMLElement>('[data-tile]')) {
+    const slot = figure.dataset.tile as Slot
+    const video = figure.querySelector('video')
+    const text = figure.querySelector<HTMLElement>('.tile__text')
+    if (video && text) tiles.set(slot, { figure, video, text, label: figure.dataset.label ?? slot })
+  }
+  const others = (['C', 'A', 'W', 'G'] as Slot[]).filter((s) => s !== own && streams[s])
+  const slotOf = (stream: string) => others.find((s) => streams[s] === stream)
+
+  let engine: RoomEngine | null = null
+  /** Remote videos play muted until a tap, where the browser does not allow sound before one. */
+  let soundBlocked = false
+
+  function setStatus(text: string): void {
+    if (status) status.textContent = text
+  }
+
+  function showHint(text: string | null): void {
+    if (!hint) return
+    hint.textContent = text ?? ''
+    hint.hidden = !text
+  }
+
+  function show(slot: Slot, state: string, stream: MediaStream | null, text: string): void {
+    const tile = tiles.get(slot)
+    if (!tile) return
+    tile.figure.dataset.state = state
+    tile.text.textContent = text
+    if (tile.video.srcObject !== stream) tile.video.srcObject = stream
+    if (!stream) return
+    if (slot === own) {
+      tile.video.muted = true
+      void tile.video.play().catch(() => {})
+      return
+    }
+    tile.video.muted = soundBlocked
+    tile.video.play().catch((error: unknown) => {
+      if ((error as { name?: string })?.name !== 'NotAllowedError' || tile.video.srcObject !== stream) return
+      // No sound without a tap: show the picture muted and offer the sound.
+      soundBlocked = true
+      if (soundButton) soundButton.hidden = false
+      tile.video.muted = true
+      void tile.video.play().catch(() => {})
+    })
+  }
+
+  function onLocal(state: LocalState, stream: MediaStream | null): void {
+    const texts: Record<LocalState, string> = { idle: '摄像头未开启', opening: '正在打开摄像头…', live: '', unavailable: '摄像头未开启' }
+    show(own, state, stream, texts[state])
+    const tracks = engine?.localStream
+    if (micButton) micButton.disabled = !tracks?.getAudioTracks().length
+    if (cameraButton) cameraButton.disabled = !tracks?.getVideoTracks().length
+  }
+
+  function onRemote(stream: string, state: RemoteState, media: MediaStream | null): void {
+    const slot = slotOf(stream)
+    if (!slot) return
+    const label = tiles.get(slot)?.label ?? slot
+    show(slot, state === 'idle' ? 'waiting' : state, state === 'live' ? media : null, state === 'live' ? '' : `等待${label}进入…`)
+  }
+
+  async function join(): Promise<void> {
+    showHint(null)
+    setStatus(STATUS.connecting)
+    const room = createRoomEngine({
+      signalUrl,
+      iceServers,
+      onLocal,
+      onRemote,
+      onStatus: (s) => {
+        if (engine === room) setStatus(STATUS[s])
+      },
+      onRevoked: () => {
+        if (engine === room) showHint('您已在另一个页面进入面试间，本页面不再推送画面。')
+      },
+      onError: (error) => console.warn('video engine:', error),
+    })
+    engine = room
+    if (leaveButton) leaveButton.textContent = '离开面试'
+    try {
+      await room.loginRoom(roomID, user)
+    } catch {
+      if (engine !== room) return
+      setStatus('无法进入面试间')
+      showHint('无法连接面试间，请检查网络后点击“重新进入”。')
+      leaveRoom()
+      return
+    }
+    // The others show while the browser still asks for the camera.
+    const playing = (async () => {
+      for (const slot of others) await room.startPlayingStream(streams[slot])
+    })()
+    try {
+      await room.startPublishingStream(streams[own])
+      await room.startPreview()
+      if (engine === room && !room.localStream?.getVideoTracks().length) {
+        showHint('未能打开摄像头，对方只能听到您的声音；您仍可看到和听到对方。')
+      }
+    } catch {
+      if (engine === room) showHint('未能打开摄像头和麦克风，您仍可看到和听到对方。请在浏览器中允许使用后点击“重新进入”。')
+    }
+    await playing.catch((error: unknown) => console.warn('video engine:', error))
+  }
+
+  function leaveRoom(): void {
+    const room = engine
+    engine = null
+    if (room) {
+      void room.logoutRoom(roomID)
+      room.destroy()
+    }
+    for (const [slot, tile] of tiles) {
+      tile.figure.dataset.state = 'idle'
+      tile.video.srcObject = null
+      tile.text.textContent = slot === own ? '摄像头未开启' : `${tile.label}`
+    }
+    if (micButton) micButton.disabled = true
+    if (cameraButton) cameraButton.disabled = true
+    if (leaveButton) leaveButton.textContent = '重新进入'
+    setStatus(STATUS.left)
+  }
+
+  function toggle(kind: 'audio' | 'video', control: HTMLButtonElement | null, on: string, off: string): void {
+    const tracks = kind === 'audio' ? engine?.localStream?.getAudioTracks() : engine?.localStream?.getVideoTracks()
+    if (!tracks?.length || !control) return
+    const enabled = !tracks[0].enabled
+    for (const track of tracks) track.enabled = enabled
+    control.textContent = enabled ? off : on
+    control.setAttribute('aria-pressed', String(!enabled))
+  }
+
+  micButton?.addEventListener('click', () => toggle('audio', micButton, '打开麦克风', '关闭麦克风'))
+  cameraButton?.addEventListener('click', () => toggle('video', cameraButton, '打开摄像头', '关闭摄像头'))
+  soundButton?.addEventListener('click', () => {
+    soundBlocked = false
+    soundButton.hidden = true
+    for (const [slot, tile] of tiles) {
+      if (slot === own) continue
+      tile.video.muted = false
+      void tile.video.play().catch(() => {})
+    }
+  })
+  leaveButton?.addEventListener('click', () => {
+    if (engine) leaveRoom()
+    else void join()
+  })
+  // Closing or leaving the page turns the camera off and tells the others at once.
+  window.addEventListener('pagehide', () => {
+    if (engine) leaveRoom()
+  })
+  window.addEventListener('pageshow', (event) => {
+    if ((event as PageTransitionEvent).persisted && !engine) void join()
+  })
+
+  void join()
+}
+
+const main = document.querySelector<HTMLElement>('main.room[data-room]')
+if (main) start(main)
