@@ -1,0 +1,192 @@
+// The online interview for real: the family in the app and the worker on the site's web room,
+// two browser contexts with Chromium's fake camera and microphone, meeting through the local
+// backend's signalling. The e2e build records the room's engine calls (window.__fakePlatform),
+// but passes each one on to the WebRTC engine of the product; a tile only plays if that engine
+// really connected the two.
+import { test, expect, DEMO, type App } from './fixtures'
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
+
+interface Listed {
+  id: number
+  result: number
+}
+
+// Every peer connection a page makes, so the test can see that stopping closes them all.
+function recordPeerConnections() {
+  const w = window as unknown as { __peers: RTCPeerConnection[]; RTCPeerConnection: typeof RTCPeerConnection }
+  w.__peers = []
+  const Native = w.RTCPeerConnection
+  w.RTCPeerConnection = class extends Native {
+    constructor(config?: RTCConfiguration) {
+      super(config)
+      w.__peers.push(this)
+    }
+  }
+}
+
+async function begunInterview(app: App): Promise<number> {
+  const client = await app.login(DEMO)
+  const reply = await app.api<{ wait: Listed[] }>('/client/initInterviewList4Client', { clientId: client.id })
+  const begun = reply.data.wait.find((i) => i.result === 5)
+  expect(begun, 'the demo client has an interview in progress').toBeTruthy()
+  return begun!.id
+}
+
+async function enterRoom(app: App, id: number) {
+  await app.page.addInitScript(recordPeerConnections)
+  await app.open(`/pages/interview/detail?id=${id}`, { login: DEMO })
+  await app.top.getByRole('button', { name: /点击进入房间/ }).click()
+  await expect.poll(() => app.pages()).toEqual([`/pages/interview/detail?id=${id}`, '/pages/interview/interviewRoom'])
+  const own = app.top.getByRole('figure', { name: '我的画面' }).locator('video')
+  await expect.poll(() => own.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
+}
+
+async function workerContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 1024, height: 800 }, locale: 'zh-CN' })
+}
+
+async function openWorker(context: BrowserContext, id: number): Promise<Page> {
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  ;(page as Page & { errors?: string[] }).errors = errors
+  await page.addInitScript(recordPeerConnections)
+  await page.goto(`/site/room/?role=worker&id=${id}`)
+  // Nothing to tap: the page joins and shows the own camera by itself.
+  await expect(workerTile(page, 'W')).toHaveAttribute('data-state', 'live')
+  return page
+}
+
+const workerTile = (page: Page, slot: string) => page.locator(`[data-tile="${slot}"]`)
+const familyTile = (app: App, slot: string) => app.top.getByRole('figure', { name: `参与方 ${slot}` })
+
+/** The tile's video has a picture and keeps playing. */
+async function expectPlaying(video: Locator) {
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15_000 }).toBeGreaterThan(0)
+  const first = await video.evaluate((v: HTMLVideoElement) => v.currentTime)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(first)
+}
+
+/** Keeps the tracks the page shows now, to look at them after they left the page. */
+async function keepTracks(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __kept: MediaStreamTrack[] }
+    w.__kept = [...document.querySelectorAll('video')].flatMap((v) => (v.srcObject as MediaStream | null)?.getTracks() ?? [])
+  })
+}
+
+const keptTracks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __kept: MediaStreamTrack[] }).__kept.map((t) => `${t.kind} ${t.readyState}`).sort())
+
+const peerStates = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __peers: RTCPeerConnection[] }).__peers.map((pc) => pc.signalingState))
+
+const rtcOps = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __fakePlatform: { rtcCalls: Array<{ op: string; args: unknown[] }> } }).__fakePlatform.rtcCalls.map((c) =>
+      [c.op, ...c.args.filter((a) => typeof a === 'string')].join(' '),
+    ),
+  )
+
+test.describe('the interview room meets the web room', () => {
+  let worker: BrowserContext
+
+  test.beforeEach(async ({ browser }) => {
+    worker = await workerContext(browser)
+  })
+
+  test.afterEach(async () => {
+    for (const page of worker.pages()) expect((page as Page & { errors?: string[] }).errors ?? [], 'uncaught errors in the web room').toEqual([])
+    await worker.close()
+  })
+
+  test('family and worker see each other; stopping ends every track and connection', async ({ app, page }) => {
+    const id = await begunInterview(app)
+    await enterRoom(app, id)
+    const site = await openWorker(worker, id)
+    // Before "接收画面" the family plays nothing, yet the worker already sees the family.
+    await expect(familyTile(app, 'W')).toContainText('尚未接收画面')
+    await expect(workerTile(site, 'C')).toHaveAttribute('data-state', 'live')
+    await expectPlaying(workerTile(site, 'C').locator('video'))
+
+    await app.top.getByRole('button', { name: '接收画面' }).click()
+    await expectPlaying(familyTile(app, 'W').locator('video'))
+    // Nobody publishes A or G: those tiles wait.
+    await expect(familyTile(app, 'A')).toContainText('等待对方画面…')
+    await expect(familyTile(app, 'G')).toContainText('等待对方画面…')
+    expect(await rtcOps(page)).toEqual([
+      'createEngine',
+      `loginRoom R${id}`,
+      `startPublishingStream S${id}C`,
+      'startPreview',
+      ...['A', 'C', 'W', 'G'].map((s) => `startPlayingStream S${id}${s}`),
+    ])
+
+    await keepTracks(page)
+    expect(await keptTracks(page)).toEqual(['audio live', 'audio live', 'video live', 'video live'])
+    await app.top.getByRole('button', { name: '停止面试' }).click()
+    await expect(workerTile(site, 'C')).toHaveAttribute('data-state', 'waiting')
+    expect(await workerTile(site, 'C').locator('video').evaluate((v: HTMLVideoElement) => v.srcObject)).toBeNull()
+    await expect.poll(() => keptTracks(page)).toEqual(['audio ended', 'audio ended', 'video ended', 'video ended'])
+    const peers = await peerStates(page)
+    expect(peers.length).toBeGreaterThan(0)
+    expect(peers.every((s) => s === 'closed')).toBe(true)
+    await expect(familyTile(app, 'W')).toContainText('尚未接收画面')
+  })
+
+  test('the worker comes in after "接收画面" and shows up', async ({ app }) => {
+    const id = await begunInterview(app)
+    await enterRoom(app, id)
+    await app.top.getByRole('button', { name: '接收画面' }).click()
+    await expect(familyTile(app, 'W')).toContainText('等待对方画面…')
+
+    const site = await openWorker(worker, id)
+    await expectPlaying(familyTile(app, 'W').locator('video'))
+    await expectPlaying(workerTile(site, 'C').locator('video'))
+  })
+
+  test('the worker leaves and comes back, by the button and by opening the page again', async ({ app }) => {
+    const id = await begunInterview(app)
+    await enterRoom(app, id)
+    await app.top.getByRole('button', { name: '接收画面' }).click()
+    let site = await openWorker(worker, id)
+    const familyW = familyTile(app, 'W')
+    await expectPlaying(familyW.locator('video'))
+
+    await keepTracks(site)
+    await site.getByRole('button', { name: '离开面试' }).click()
+    await expect(familyW).toContainText('等待对方画面…')
+    await expect.poll(() => keptTracks(site)).toEqual(['audio ended', 'audio ended', 'video ended', 'video ended'])
+    expect((await peerStates(site)).every((s) => s === 'closed')).toBe(true)
+
+    await site.getByRole('button', { name: '重新进入' }).click()
+    await expect(workerTile(site, 'W')).toHaveAttribute('data-state', 'live')
+    await expectPlaying(familyW.locator('video'))
+    await expectPlaying(workerTile(site, 'C').locator('video'))
+
+    // Closing the tab is leaving too; a new tab takes the slot again.
+    await site.close()
+    await expect(familyW).toContainText('等待对方画面…')
+    site = await openWorker(worker, id)
+    await expectPlaying(familyW.locator('video'))
+  })
+
+  test('a lost network shows the tiles waiting and they come back with it', async ({ app }) => {
+    const id = await begunInterview(app)
+    await enterRoom(app, id)
+    await app.top.getByRole('button', { name: '接收画面' }).click()
+    const site = await openWorker(worker, id)
+    const familyW = familyTile(app, 'W')
+    await expectPlaying(familyW.locator('video'))
+
+    await worker.setOffline(true)
+    await expect(workerTile(site, 'C')).toHaveAttribute('data-state', 'waiting')
+    await expect(familyW).toContainText('等待对方画面…')
+    await expect(site.locator('[data-status]')).toHaveText('网络中断，正在重连…')
+
+    await worker.setOffline(false)
+    await expect(site.locator('[data-status]')).toHaveText('已进入面试间', { timeout: 15_000 })
+    await expectPlaying(familyW.locator('video'))
+    await expectPlaying(workerTile(site, 'C').locator('video'))
+  })
+})
