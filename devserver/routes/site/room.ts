@@ -71,7 +71,8 @@ export default async function siteRoom(app: FastifyInstance, options: RoomPageOp
       }
     }
     if (!i) return sendHtml(reply, notice('面试不存在', '链接可能已失效，请返回重试。'), 404)
-    const role = ROOM_ROLES[String(query(request).role ?? '')]
+    const name = String(query(request).role ?? '')
+    const role = Object.hasOwn(ROOM_ROLES, name) ? ROOM_ROLES[name] : undefined
     if (!role) return sendHtml(reply, notice('无法进入面试间', '链接中的身份不正确，请向门店索取面试链接。'), 400)
 
     const id = String(i.id)
