@@ -9,7 +9,7 @@ export interface RtcCall {
 
 /**
  * A video service for tests: records every call in order. It can pass the calls on to another
- * service (the fake-platform build keeps the browser's camera), make an operation fail, or hold
+ * service (the fake-platform build passes them on to the WebRTC engine), make an operation fail, or hold
  * one until the test lets it go.
  */
 export function createFakeRtc(inner?: RtcService) {
