@@ -32,13 +32,23 @@ async function begunInterview(app: App): Promise<number> {
   return begun!.id
 }
 
-async function enterRoom(app: App, id: number) {
+/** The browser refuses the camera (asked with the microphone or alone); the microphone alone is granted. */
+function refuseCamera() {
+  const media = navigator.mediaDevices
+  const ask = media.getUserMedia.bind(media)
+  media.getUserMedia = (constraints) =>
+    constraints?.video ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) : ask(constraints)
+}
+
+async function enterRoom(app: App, id: number, options: { cameraRefused?: boolean } = {}) {
   await app.page.addInitScript(recordPeerConnections)
+  if (options.cameraRefused) await app.page.addInitScript(refuseCamera)
   await app.open(`/pages/interview/detail?id=${id}`, { login: DEMO })
   await app.top.getByRole('button', { name: /点击进入房间/ }).click()
   await expect.poll(() => app.pages()).toEqual([`/pages/interview/detail?id=${id}`, '/pages/interview/interviewRoom'])
-  const own = app.top.getByRole('figure', { name: '我的画面' }).locator('video')
-  await expect.poll(() => own.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
+  const own = app.top.getByRole('figure', { name: '我的画面' })
+  if (options.cameraRefused) await expect(own).toContainText('无法打开摄像头')
+  else await expect.poll(() => own.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
 }
 
 async function workerContext(browser: Browser): Promise<BrowserContext> {
@@ -169,6 +179,22 @@ test.describe('the interview room meets the web room', () => {
     await expect(familyW).toContainText('等待对方画面…')
     site = await openWorker(worker, id)
     await expectPlaying(familyW.locator('video'))
+  })
+
+  test('with the camera refused the family still sees and hears the worker, who hears the family', async ({ app }) => {
+    const id = await begunInterview(app)
+    await enterRoom(app, id, { cameraRefused: true })
+    await app.top.getByRole('button', { name: '接收画面' }).click()
+    const site = await openWorker(worker, id)
+    const familyW = familyTile(app, 'W').locator('video')
+    await expectPlaying(familyW)
+    const kinds = (video: Locator) =>
+      video.evaluate((v: HTMLVideoElement) => (v.srcObject as MediaStream).getTracks().map((t) => `${t.kind} ${t.readyState}`).sort())
+    expect(await kinds(familyW)).toEqual(['audio live', 'video live'])
+    await expect(workerTile(site, 'C')).toHaveAttribute('data-state', 'audio')
+    await expect(workerTile(site, 'C')).toContainText('客户未开启摄像头，可听到声音')
+    expect(await kinds(workerTile(site, 'C').locator('video'))).toEqual(['audio live'])
+    await expect.poll(() => workerTile(site, 'C').locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
   })
 
   test('a lost network shows the tiles waiting and they come back with it', async ({ app }) => {

@@ -99,7 +99,10 @@ function start(main: HTMLElement): void {
     const slot = slotOf(stream)
     if (!slot) return
     const label = tiles.get(slot)?.label ?? slot
-    show(slot, state === 'idle' ? 'waiting' : state, state === 'live' ? media : null, state === 'live' ? '' : `等待${label}进入…`)
+    if (state !== 'live' || !media) return show(slot, 'waiting', null, `等待${label}进入…`)
+    // Sound only: the video element still plays it, behind the placeholder.
+    if (!media.getVideoTracks().length) return show(slot, 'audio', media, `${label}未开启摄像头，可听到声音`)
+    show(slot, 'live', media, '')
   }
 
   async function join(): Promise<void> {
