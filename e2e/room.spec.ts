@@ -55,15 +55,16 @@ async function workerContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 1024, height: 800 }, locale: 'zh-CN' })
 }
 
-async function openWorker(context: BrowserContext, id: number): Promise<Page> {
+async function openWorker(context: BrowserContext, id: number, options: { cameraRefused?: boolean } = {}): Promise<Page> {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   ;(page as Page & { errors?: string[] }).errors = errors
   await page.addInitScript(recordPeerConnections)
+  if (options.cameraRefused) await page.addInitScript(refuseCamera)
   await page.goto(`/site/room/?role=worker&id=${id}`)
   // Nothing to tap: the page joins and shows the own camera by itself.
-  await expect(workerTile(page, 'W')).toHaveAttribute('data-state', 'live')
+  await expect(workerTile(page, 'W')).toHaveAttribute('data-state', options.cameraRefused ? 'unavailable' : 'live')
   return page
 }
 
@@ -195,6 +196,19 @@ test.describe('the interview room meets the web room', () => {
     await expect(workerTile(site, 'C')).toContainText('客户未开启摄像头，可听到声音')
     expect(await kinds(workerTile(site, 'C').locator('video'))).toEqual(['audio live'])
     await expect.poll(() => workerTile(site, 'C').locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+  })
+
+  test('with the worker’s camera refused the worker still sees the family, who hears the worker', async ({ app }) => {
+    const id = await begunInterview(app)
+    await enterRoom(app, id)
+    await app.top.getByRole('button', { name: '接收画面' }).click()
+    const site = await openWorker(worker, id, { cameraRefused: true })
+    await expect(site.locator('[data-hint]')).toContainText('未能打开摄像头')
+    await expectPlaying(workerTile(site, 'C').locator('video'))
+    const familyW = familyTile(app, 'W').locator('video')
+    await expect.poll(() => familyW.evaluate((v: HTMLVideoElement) => (v.srcObject as MediaStream | null)?.getTracks().map((t) => t.kind) ?? [])).toEqual(['audio'])
+    await expect(site.getByRole('button', { name: '关闭摄像头' })).toBeDisabled()
+    await expect(site.getByRole('button', { name: '关闭麦克风' })).toBeEnabled()
   })
 
   test('a lost network shows the tiles waiting and they come back with it', async ({ app }) => {
