@@ -24,9 +24,13 @@ function recordPeerConnections() {
   }
 }
 
-async function begunInterview(app: App): Promise<number> {
+async function interviews(app: App) {
   const client = await app.login(DEMO)
-  const reply = await app.api<{ wait: Listed[] }>('/client/initInterviewList4Client', { clientId: client.id })
+  return (await app.api<{ wait: Listed[]; over: Listed[] }>('/client/initInterviewList4Client', { clientId: client.id })).data
+}
+
+async function begunInterview(app: App): Promise<number> {
+  const reply = { data: await interviews(app) }
   const begun = reply.data.wait.find((i) => i.result === 5)
   expect(begun, 'the demo client has an interview in progress').toBeTruthy()
   return begun!.id
@@ -154,6 +158,21 @@ test.describe('the interview room meets the web room', () => {
     const site = await openWorker(worker, id)
     await expectPlaying(familyTile(app, 'W').locator('video'))
     await expectPlaying(workerTile(site, 'C').locator('video'))
+  })
+
+  test('the worker of another interview never shows up in this room', async ({ app, page }) => {
+    const lists = await interviews(app)
+    const id = await begunInterview(app)
+    const other = lists.over[0].id
+    await enterRoom(app, id)
+    await app.top.getByRole('button', { name: '接收画面' }).click()
+    const elsewhere = await openWorker(worker, other)
+    await expect(workerTile(elsewhere, 'C')).toHaveAttribute('data-state', 'waiting')
+    await page.waitForTimeout(1500)
+    await expect(familyTile(app, 'W')).toContainText('等待对方画面…')
+    expect(await workerTile(elsewhere, 'C').getAttribute('data-state')).toBe('waiting')
+    await openWorker(worker, id)
+    await expectPlaying(familyTile(app, 'W').locator('video'))
   })
 
   test('the worker leaves and comes back, by the button and by opening the page again', async ({ app }) => {
