@@ -226,6 +226,8 @@ test.describe('the interview room meets the web room', () => {
     await expectPlaying(workerTile(site, 'C').locator('video'))
     const familyW = familyTile(app, 'W').locator('video')
     await expect.poll(() => familyW.evaluate((v: HTMLVideoElement) => (v.srcObject as MediaStream | null)?.getTracks().map((t) => t.kind) ?? [])).toEqual(['audio'])
+    await expect(familyTile(app, 'W')).toContainText('对方未开启摄像头')
+    await expect.poll(() => familyW.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
     await expect(site.getByRole('button', { name: '关闭摄像头' })).toBeDisabled()
     await expect(site.getByRole('button', { name: '关闭麦克风' })).toBeEnabled()
   })

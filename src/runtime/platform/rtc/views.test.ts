@@ -47,4 +47,20 @@ describe('video views', () => {
     expect((w.find('video').element as HTMLVideoElement).srcObject).toBe(stream)
     expect(a.find('video').exists()).toBe(false)
   })
+
+  it('a remote stream with sound only plays behind a placeholder, which goes once its video arrives', async () => {
+    const sound = new MediaStream()
+    let hasVideo = false
+    sound.getVideoTracks = () => (hasVideo ? [{ kind: 'video' } as MediaStreamTrack] : [])
+    const view = mount(RtcRemoteView, { props: { streamId: 'S57W' } })
+    setRemoteView('S57W', 'live', sound)
+    await nextTick()
+    expect(view.text()).toBe('对方未开启摄像头')
+    expect((view.find('video').element as HTMLVideoElement).srcObject).toBe(sound)
+    hasVideo = true
+    sound.dispatchEvent(new Event('addtrack'))
+    await nextTick()
+    expect(view.text()).toBe('')
+    expect(view.find('video').classes()).not.toContain('rtc-video__picture--covered')
+  })
 })
