@@ -250,4 +250,22 @@ test.describe('the interview room meets the web room', () => {
     await expectPlaying(familyW.locator('video'))
     await expectPlaying(workerTile(site, 'C').locator('video'))
   })
+  test('the family losing the network sees the worker wait, and again when it returns', async ({ app, page }) => {
+    const id = await begunInterview(app)
+    await enterRoom(app, id)
+    await app.top.getByRole('button', { name: '接收画面' }).click()
+    const site = await openWorker(worker, id)
+    const familyW = familyTile(app, 'W')
+    await expectPlaying(familyW.locator('video'))
+
+    await page.context().setOffline(true)
+    await expect(familyW).toContainText('等待对方画面…')
+    await expect(workerTile(site, 'C')).toHaveAttribute('data-state', 'waiting')
+    // The own camera stays on meanwhile.
+    await expect(app.top.getByRole('figure', { name: '我的画面' }).locator('video')).toHaveCount(1)
+
+    await page.context().setOffline(false)
+    await expectPlaying(familyW.locator('video'))
+    await expectPlaying(workerTile(site, 'C').locator('video'))
+  })
 })
