@@ -1,6 +1,7 @@
 import { addInterceptor } from '@/runtime/interceptors'
 import { getPageCount, navigateBack, navigateTo, reLaunch } from '@/runtime/stack'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime/storage'
+import { clearAllDrafts } from '@/utils/drafts'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const HOME_PAGE = '/pages/index/home'
@@ -62,6 +63,8 @@ export function storeLogin(client: { id: string | number }): void {
 
 /** Clears every key of the application, then opens the login page on top. */
 export function logout(): void {
+  // Drafts first: a write still waiting for its pause would otherwise bring one back.
+  clearAllDrafts()
   clearStorageSync()
   void navigateTo(LOGIN_PAGE)
 }
