@@ -52,7 +52,7 @@ export function notifyChanges(changes: readonly Change[], env: NotifyEnv): numbe
   return shown
 }
 
-/** The browser's side: a service worker shows it where the page may not (Android). */
+/** The browser's side; where a page may not show one itself (Android), the service worker does. */
 export function browserNotifyEnv(client: string, open: (page: string) => void): NotifyEnv {
   return {
     agreed: notifyAgreed(client),
@@ -60,12 +60,14 @@ export function browserNotifyEnv(client: string, open: (page: string) => void): 
     foreground: document.visibilityState === 'visible' && document.hasFocus(),
     show(title, { body, tag, page }) {
       const icon = '/static/logo.png'
-      const worker = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined
-      if (worker?.controller) {
-        void worker.ready.then((registration) => registration.showNotification(title, { body, tag, icon })).catch(() => undefined)
+      let note: Notification
+      try {
+        note = new Notification(title, { body, tag, icon })
+      } catch {
+        const worker = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined
+        void worker?.ready.then((registration) => registration.showNotification(title, { body, tag, icon })).catch(() => undefined)
         return
       }
-      const note = new Notification(title, { body, tag, icon })
       note.onclick = () => {
         window.focus()
         open(page)
