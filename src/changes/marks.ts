@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { onHide } from '@/runtime/lifecycle'
 import { acknowledge, isMarked } from './compare'
 import { changeLabel, type ChangeKind } from './labels'
 import { changes, commitRecord, syncClient } from './state'
@@ -13,10 +14,13 @@ export interface MarkedItem {
 /**
  * The change marks of one list page. Each time the page has loaded its cards it hands them to
  * `seen`: the cards that changed since the family last saw them keep their mark while the page
- * is shown, and from then on count as seen (the tab badge and the my-page dot go).
+ * is shown, and from then on count as seen (the tab badge and the my-page dot go). A load while
+ * the page stays shown (another segment chosen) keeps the marks of this showing.
  */
 export function useChangeMarks(kind: ChangeKind) {
   const marked = shallowRef<ReadonlyMap<string, string>>(new Map())
+  let showing = new Map<string, string>()
+  onHide(() => (showing = new Map()))
 
   function seen(items: readonly MarkedItem[]): void {
     syncClient()
@@ -24,9 +28,12 @@ export function useChangeMarks(kind: ChangeKind) {
     const found = new Map<string, string>()
     for (const item of items) {
       if (item.id === undefined || item.id === null || item.id === '') continue
-      if (isMarked(record, kind, item.id, item.state)) found.set(String(item.id), changeLabel(kind, item.state))
+      const id = String(item.id)
+      const label = changeLabel(kind, item.state)
+      if (isMarked(record, kind, item.id, item.state) || showing.get(id) === label) found.set(id, label)
       record = acknowledge(record, kind, item.id, item.state)
     }
+    showing = found
     marked.value = found
     if (record !== changes.record) commitRecord(changes.client, record)
   }
