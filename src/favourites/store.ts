@@ -64,7 +64,9 @@ function write(list: Favourite[]): boolean {
   return true
 }
 
-export function favourites(): Favourite[] {
+/** The kept list; `fresh` reads it from storage again (another tab of the app may have kept one). */
+export function favourites(fresh = false): Favourite[] {
+  if (fresh) kept.value = { client: '', list: [] }
   return current()
 }
 
