@@ -7,6 +7,7 @@ import { openFirstPage, watchAppVisibility } from './runtime/boot'
 import { currentHashUrl, installHistorySync } from './runtime/history'
 import { fireApp } from './runtime/lifecycle'
 import { reportError } from './runtime/errors'
+import { installChangeWatch } from './changes/schedule'
 
 async function start() {
   if (import.meta.env.VITE_FAKE_PLATFORM === '1') {
@@ -22,6 +23,8 @@ async function start() {
   app.mount('#app')
   window.addEventListener('unhandledrejection', (event) => reportError(event.reason, 'unhandled rejection'))
   fireApp('launch')
+  // Before the first show, which starts the first look for changes.
+  installChangeWatch()
   fireApp('show')
   openFirstPage(firstUrl)
   installHistorySync()

@@ -82,6 +82,7 @@ export const routes: RouteDef[] = [
   { path: 'pages/tong/item33', bar: 'page', title: '', load: () => import('./pages/tong/item33.vue') },
   { path: 'pages/demand/demand-edit', bar: 'system', title: '需求编辑', load: () => import('./pages/demand/demand-edit.vue') },
   { path: 'pages/interview/room', bar: 'system', title: '', load: () => import('./pages/interview/room.vue') },
+  { path: 'pages/user/favourites', bar: 'system', title: '我的收藏', load: () => import('./pages/user/favourites.vue') },
   { path: 'packages/school/category', bar: 'page', title: '', load: () => school().then((m) => m.Category) },
   { path: 'packages/school/list', bar: 'page', title: '', load: () => school().then((m) => m.List) },
   { path: 'packages/school/detail', bar: 'page', title: '', load: () => school().then((m) => m.Detail) },

@@ -1,6 +1,8 @@
 import { addInterceptor } from '@/runtime/interceptors'
 import { getPageCount, navigateBack, navigateTo, reLaunch } from '@/runtime/stack'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime/storage'
+import { clearAllDrafts } from '@/utils/drafts'
+import { keptAcrossLogout } from '@/favourites/store'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const HOME_PAGE = '/pages/index/home'
@@ -62,6 +64,11 @@ export function storeLogin(client: { id: string | number }): void {
 
 /** Clears every key of the application, then opens the login page on top. */
 export function logout(): void {
+  // Drafts first: a write still waiting for its pause would otherwise bring one back.
+  clearAllDrafts()
+  // The kept workers and shops stay on the phone, each list under its own client.
+  const putBackFavourites = keptAcrossLogout()
   clearStorageSync()
+  putBackFavourites()
   void navigateTo(LOGIN_PAGE)
 }

@@ -19,6 +19,15 @@ export function statusLabel(table: Readonly<Record<number, StatusLabel>>, fallba
   return table[code] ?? fallback
 }
 
+/** The demand list's labels; the change marks use them too. The second list keeps its own. */
+export const DEMAND_LIST_STATUS: Readonly<Record<number, StatusLabel>> = {
+  24: { label: '新提交', tone: 'warning' },
+  26: { label: '已驳回', tone: 'error' },
+  10: { label: '服务中', tone: 'warning' },
+  11: { label: '已结束', tone: 'success' },
+}
+export const DEMAND_LIST_OTHER: StatusLabel = { label: '处理中', tone: 'primary' }
+
 export const FALLBACK_PICTURE = '/static/logo-w.png'
 
 /** Two no-break spaces: the backend's texts are shown with this spacing. */

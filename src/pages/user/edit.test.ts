@@ -143,15 +143,17 @@ describe('saving', () => {
 })
 
 describe('loading', () => {
-  it('asks with the stored token and reloads at every showing, replacing unsent edits', async () => {
+  it('asks with the stored token and reloads at every showing; what was typed and not sent is put back on top', async () => {
     const h = await openEdit()
     expect(field(h, '用户姓名').value).toBe('林晓雯')
     await type(h, '用户姓名', '改了没交')
+    s.server.use(http.get(api('/client/getClientInfoById'), () => ok({ ...CLIENT, clientNickname: '后台改过' })))
     setAppVisible(false)
     setAppVisible(true)
     await settle()
     expect(s.sentTo('/client/getClientInfoById').map((r) => r.query)).toEqual([{ clientId: 'c-42' }, { clientId: 'c-42' }])
-    expect(field(h, '用户姓名').value).toBe('林晓雯')
+    expect(field(h, '用户昵称').value).toBe('后台改过')
+    expect(field(h, '用户姓名').value).toBe('改了没交')
   })
 
   it('a failed load leaves the fields as they were', async () => {
