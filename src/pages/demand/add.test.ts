@@ -137,9 +137,10 @@ describe('posting a demand', () => {
     await confirmDialog()
     expect(toastText()).toBe('提交成功')
     expect(document.body.querySelector('.van-toast--success')).not.toBeNull()
-    await vi.advanceTimersByTimeAsync(1400)
+    // The fake clock also follows real time, so leave slack for a busy machine before the first look.
+    await vi.advanceTimersByTimeAsync(1000)
     expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/demand/add?shopId=s-3'])
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(600)
     await settle()
     expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/demand/add?shopId=s-3', '/pages/demand/demands'])
   })

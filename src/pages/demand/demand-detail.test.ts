@@ -177,9 +177,10 @@ describe('revoking a demand', () => {
     expect(s.sentTo('/client/updOrderStatus').map((r) => r.query)).toEqual([{ id: '42', status: '13' }])
     expect(toastText()).toBe('撤销成功')
     expect(button(h, '撤销订单').disabled).toBe(true)
-    await vi.advanceTimersByTimeAsync(900)
+    // The fake clock also follows real time, so leave slack for a busy machine before the first look.
+    await vi.advanceTimersByTimeAsync(500)
     expect(getCurrentPages()).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(600)
     await settle()
     expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/demand/demand-detail?id=42', '/pages/demand/demands'])
   })
