@@ -128,6 +128,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     setHeaders(res, filePath) {
       const name = filePath.replaceAll('\\', '/')
       if (name.includes('/assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+      else if (/\/(static|app-icons)\//.test(name)) res.setHeader('cache-control', 'public, max-age=604800, stale-while-revalidate=2592000')
       else res.setHeader('cache-control', 'no-cache')
     },
   })
