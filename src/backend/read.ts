@@ -179,6 +179,11 @@ export const WORKER_ENTRY = shape<WorkerListEntry>({
     educational: 'text',
   },
 })
+/** The entries of a worker list; an entry without its card has nothing to show and leaves. */
+export function workersOf(data: unknown): WorkerListEntry[] {
+  return listOf(data, WORKER_ENTRY).filter((entry) => isRecordValue(entry.infoListVo))
+}
+
 const PICTURE_FIELDS: Fields = { resource: 'text' }
 export const PICTURE = shape<PictureResource>(PICTURE_FIELDS)
 const RESUME_ENTRY_FIELDS: Fields = { content: 'text', startDate: 'text', endDate: 'text' }
@@ -370,9 +375,9 @@ export function readWorkerShowcase(data: unknown): WorkerShowcase {
   const showcase = listsOf(data, ['tuijian', 'jinpai', 'tejia'], 'the worker showcase')
   return {
     ...showcase,
-    tuijian: innerList(showcase.tuijian, WORKER_ENTRY),
-    jinpai: innerList(showcase.jinpai, WORKER_ENTRY),
-    tejia: innerList(showcase.tejia, WORKER_ENTRY),
+    tuijian: Array.isArray(showcase.tuijian) ? workersOf(showcase.tuijian) : [],
+    jinpai: Array.isArray(showcase.jinpai) ? workersOf(showcase.jinpai) : [],
+    tejia: Array.isArray(showcase.tejia) ? workersOf(showcase.tejia) : [],
   }
 }
 
