@@ -197,11 +197,22 @@ describe('contract web page', () => {
     expect(cards(h.top())).toHaveLength(1)
   })
 
-  it.each([['fail'], ['javascript:alert(1)']])('leaves the web view empty for a reply of %s', async (answer) => {
+  it.each([
+    ['fail', '合同不存在'],
+    ['javascript:alert(1)', '加载失败，点击重试'],
+    ['/site/contract/?taskId=T-9', '加载失败，点击重试'],
+  ])('frames nothing for a reply of %s, says why, and a tap asks again', async (answer, text) => {
     s.server.use(http.get(api(URL_OF), () => (answer === 'fail' ? refuse('合同不存在', 404) : ok(answer))))
     const h = await openPage('/pages/contract/outerPage?taskId=T-9', { token: 'c-9' })
     expect(s.sentTo(URL_OF)).toHaveLength(1)
     expect(h.top().querySelector('iframe')).toBeNull()
     expect(document.body.querySelector('.van-toast__text')?.textContent ?? '').toBe('')
+    expect(h.top().querySelector('.load-state--failed')?.textContent).toContain(text)
+    const address = 'http://localhost:8090/site/contract/?taskId=T-9&actor=%E7%94%B2%E6%96%B9'
+    s.server.use(http.get(api(URL_OF), () => ok(address)))
+    h.top().querySelector<HTMLElement>('.load-state--failed')!.click()
+    await settle()
+    expect(s.sentTo(URL_OF).map((r) => r.query)).toEqual([0, 1].map(() => ({ taskId: 'T-9', actor: '甲方' })))
+    expect(h.top().querySelector('iframe')?.getAttribute('src')).toBe(address)
   })
 })
