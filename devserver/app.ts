@@ -3,7 +3,7 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { openDatabase, type Db } from './db/database.ts'
 import { repositories, type Repositories } from './db/repositories.ts'
@@ -125,9 +125,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     prefix: '/',
     serve: existsSync(distDir),
     wildcard: true,
+    // Its own max-age=0 would overwrite the cache life set here.
+    cacheControl: false,
     setHeaders(res, filePath) {
       const name = filePath.replaceAll('\\', '/')
       if (name.includes('/assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+      // The pictures the app ships (tab-bar icons among them) keep their names across builds,
+      // so a week, then revalidated in the background; a new build's service worker fetches them fresh.
+      else if (/^(static|app-icons)\//.test(relative(distDir, filePath).replaceAll('\\', '/')))
+        res.setHeader('cache-control', 'public, max-age=604800, stale-while-revalidate=2592000')
       else res.setHeader('cache-control', 'no-cache')
     },
   })

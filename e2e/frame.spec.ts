@@ -83,6 +83,42 @@ test.describe('browser history', () => {
   })
 })
 
+test.describe('a way home and an honest address bar', () => {
+  test('after a reload on a deep page, its back arrow goes to the home tab; so does the system bar\'s', async ({ app, page }) => {
+    await app.open('/pages/index/home', { token: 'any-token' })
+    await app.navigate('/pages/tong/item12')
+    await expect.poll(() => app.pages()).toEqual(['/pages/index/home', '/pages/tong/item12'])
+    await page.reload()
+    await expect.poll(() => app.pages()).toEqual(['/pages/tong/item12'])
+    await app.top.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => app.pages()).toEqual(['/pages/index/home'])
+    await expect(page).toHaveURL(/#\/pages\/index\/home$/)
+
+    await app.open('/pages/user/newShop', { token: 'any-token' })
+    await app.top.locator('.rt-titlebar').getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => app.pages()).toEqual(['/pages/index/home'])
+  })
+
+  for (const [label, address, token, shown] of [
+    ['a guarded deep link without a login', '/pages/orders/orders', undefined, '/pages/login/login'],
+    ['a tab address with an extra query', '/pages/index/home?from=share', 'any-token', '/pages/index/home'],
+    ['an unknown address', '/pages/nowhere/at-all', undefined, '/pages/welcome/welcome'],
+  ] as const) {
+    test(`the hash names the page on screen after ${label}`, async ({ app, page }) => {
+      await app.open(address, token === undefined ? {} : { token })
+      await expect.poll(() => app.pages()).toEqual([shown])
+      await expect.poll(() => new URL(page.url()).hash).toBe('#' + shown)
+    })
+  }
+
+  test('a guarded address typed into the running app leaves the login page in the hash', async ({ app, page }) => {
+    await app.open('/pages/index/home')
+    await page.evaluate(() => (location.hash = '#/pages/contract/contract'))
+    await expect.poll(() => app.pages()).toEqual(['/pages/login/login'])
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/login/login')
+  })
+})
+
 test('every route opens at its hash address and shows its title bar as the route table says', async ({ app, page }) => {
   test.setTimeout(180_000)
   await app.open('/pages/user/newShop', { token: 'any-token' })

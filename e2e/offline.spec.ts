@@ -2,8 +2,13 @@ import { test, expect } from './fixtures'
 
 test.use({ serviceWorkers: 'allow' })
 
-// Installed on a phone, the app shell starts without a network; live data is never cached.
-test('the service worker precaches the shell: the frame starts offline, backend replies are not cached', async ({ app, page, context }) => {
+// Installed on a phone, the app shell starts without a network and still looks whole; live data
+// is never cached.
+test('the service worker precaches the shell and the shipped pictures: offline the frame and its icons show, backend replies are not cached', async ({
+  app,
+  page,
+  context,
+}) => {
   await app.open('/pages/index/home')
   await page.evaluate(async () => {
     await navigator.serviceWorker.register('/sw.js')
@@ -15,10 +20,22 @@ test('the service worker precaches the shell: the frame starts offline, backend 
     return (await cache.keys()).map((r) => new URL(r.url).pathname)
   })
   expect(cached).toContain('/')
-  expect(cached.some((p) => /^\/(client|common|video|site|pics|static)\//.test(p))).toBe(false)
+  expect(cached).toEqual(expect.arrayContaining(['/static/icons/index-fill.png', '/static/icons/worker.png', '/static/images/wb1.jpg']))
+  expect(cached.some((p) => /^\/(client|common|video|site|pics|uploads)\//.test(p))).toBe(false)
 
   await context.setOffline(true)
   await page.reload()
   await expect(app.top.getByRole('heading', { name: '澜岫家政' })).toBeVisible()
+  const icons = app.tabBar.locator('img')
+  await expect(icons).toHaveCount(4)
+  for (const icon of await icons.all()) {
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect(icon).not.toHaveClass(/rt-picture-missing/)
+  }
+  // The backend's pictures are not cached: offline they give way to the placeholder, never to a
+  // broken-image glyph with its alt text.
+  const shopPicture = app.top.locator('.shop-card__pic').first()
+  await expect(shopPicture).toHaveClass(/rt-picture-missing/)
+  await expect.poll(() => shopPicture.evaluate((img: HTMLImageElement) => img.src.startsWith('data:image/svg+xml') && img.naturalWidth > 0)).toBe(true)
   await context.setOffline(false)
 })

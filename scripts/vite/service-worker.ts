@@ -1,18 +1,46 @@
 import type { Plugin } from 'vite'
 import { createHash } from 'node:crypto'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
 
-// Writes sw.js after the build: it precaches the app shell (the page and every built chunk) under
-// a name that changes with the build. Backend replies, the site and pictures are never cached.
+// The pictures the app ships: the tab-bar icons and every other picture under public/static,
+// and the install icons. Offline the app must still look whole.
+const PICTURE_DIRS = ['static', 'app-icons']
+const PICTURE = /\.(png|jpe?g|gif|webp|svg|ico)$/i
+
+function picturesIn(publicDir: string): { path: string; bytes: Buffer }[] {
+  const found: { path: string; bytes: Buffer }[] = []
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name)
+      if (entry.isDirectory()) walk(full)
+      else if (PICTURE.test(entry.name)) found.push({ path: '/' + relative(publicDir, full).split(sep).join('/'), bytes: readFileSync(full) })
+    }
+  }
+  for (const dir of PICTURE_DIRS) if (existsSync(join(publicDir, dir))) walk(join(publicDir, dir))
+  return found.sort((a, b) => a.path.localeCompare(b.path))
+}
+
+// Writes sw.js after the build: it precaches the app shell (the page, every built chunk and the
+// shipped pictures) under a name that changes with the build, including a changed picture.
+// Backend replies, the site and the backend's pictures are never cached.
 export function serviceWorker(): Plugin {
+  let publicDir = ''
   return {
     name: 'lanxiu-service-worker',
     apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir
+    },
     generateBundle(_options, bundle) {
       const files = Object.keys(bundle)
         .filter((name) => /\.(js|css|woff2)$/.test(name) && name.startsWith('assets/'))
         .sort()
-      const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12)
-      const shell = ['/', ...files.map((f) => '/' + f), '/manifest.webmanifest']
+      const pictures = publicDir && existsSync(publicDir) ? picturesIn(publicDir) : []
+      const hash = createHash('sha256').update(files.join('\n'))
+      for (const picture of pictures) hash.update(picture.path).update(picture.bytes)
+      const version = hash.digest('hex').slice(0, 12)
+      const shell = ['/', ...files.map((f) => '/' + f), '/manifest.webmanifest', ...pictures.map((p) => p.path)]
       this.emitFile({ type: 'asset', fileName: 'sw.js', source: swSource(version, shell) })
     },
   }
@@ -22,9 +50,13 @@ function swSource(version: string, shell: string[]): string {
   return `// Generated at build time.
 const CACHE = 'shell-${version}'
 const SHELL = ${JSON.stringify(shell)}
+const PICTURES = /^\\/(${PICTURE_DIRS.join('|')})\\//
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)).then(() => self.skipWaiting()))
+  // Past the HTTP cache: the shipped pictures are served with a long cache life, and a new
+  // version must hold the new pictures.
+  const requests = SHELL.map((path) => new Request(path, { cache: 'reload' }))
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(requests)).then(() => self.skipWaiting()))
 })
 
 self.addEventListener('activate', (event) => {
@@ -53,8 +85,8 @@ self.addEventListener('fetch', (event) => {
     )
     return
   }
-  if (url.pathname.startsWith('/assets/') || url.pathname === '/manifest.webmanifest') {
-    event.respondWith(caches.match(request).then((hit) => hit || fetch(request)))
+  if (url.pathname.startsWith('/assets/') || url.pathname === '/manifest.webmanifest' || PICTURES.test(url.pathname)) {
+    event.respondWith(caches.match(request, { ignoreSearch: PICTURES.test(url.pathname) }).then((hit) => hit || fetch(request)))
   }
 })
 `

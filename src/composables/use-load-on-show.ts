@@ -1,10 +1,12 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/runtime/ui'
-import { onShow } from '@/runtime/lifecycle'
+import { onLoad, onShow } from '@/runtime/lifecycle'
+import { useLoadTracker, type LoadState } from '@/components/load-state/load-tracker'
 
 export interface LoadOnShowOptions {
   /**
-   * Text of the loading indicator shown while a load runs; false for none.
+   * Text of the loading indicator shown while a load runs; false for none, in which case the
+   * load-state view shows its own once a first load runs longer than a second.
    * @default '加载中'
    */
   indicator?: string | false
@@ -15,23 +17,31 @@ export interface LoadOnShowOptions {
   onShow?: boolean
 }
 
+export interface PageLoad {
+  /** Some load is under way. */
+  loading: Ref<boolean>
+  /** Runs the load again; never rejects. */
+  reload(): Promise<void>
+  /** For the load-state view: running, slow, failed and why, or done. */
+  state: LoadState
+}
+
 /**
  * Runs `load` every time the page is shown, with the loading indicator and a loading flag that
- * are cleared whatever the outcome. A failed load leaves what the page showed.
+ * are cleared whatever the outcome. A failed load leaves what the page showed; its state tells
+ * the load-state view why, and a tap there runs it again.
  */
-export function useLoadOnShow(load: () => Promise<unknown>, options: LoadOnShowOptions = {}) {
+export function useLoadOnShow(load: () => Promise<unknown>, options: LoadOnShowOptions = {}): PageLoad {
   const indicator = options.indicator ?? '加载中'
   const loading = ref(false)
   let running = 0
 
-  async function reload(): Promise<void> {
+  async function indicated(): Promise<void> {
     running++
     loading.value = true
     if (indicator) showLoading(indicator)
     try {
       await load()
-    } catch {
-      // the page keeps what it had
     } finally {
       running--
       if (running === 0) {
@@ -41,6 +51,18 @@ export function useLoadOnShow(load: () => Promise<unknown>, options: LoadOnShowO
     }
   }
 
+  const tracker = useLoadTracker(indicated, { patience: indicator ? false : 1000 })
+  const reload = () => tracker.run()
   if (options.onShow ?? true) onShow(reload)
-  return { loading, reload }
+  return { loading, reload, state: tracker.state }
+}
+
+/**
+ * Runs `load` once, when the page loads (after the page's own load handlers registered before
+ * it), without an indicator of its own: the load-state view shows one if it takes a while.
+ */
+export function useLoadOnce(load: () => Promise<unknown>): Omit<PageLoad, 'loading'> {
+  const tracker = useLoadTracker(load)
+  onLoad(() => void tracker.run())
+  return { reload: () => tracker.run(), state: tracker.state }
 }

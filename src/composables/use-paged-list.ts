@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/runtime/lifecycle'
+import { useLoadTracker, type LoadState } from '@/components/load-state/load-tracker'
 
 export interface PagedListOptions {
   /**
@@ -22,6 +23,8 @@ export interface PagedList<T> {
   /** Set by the first short page; nothing clears it while the page lives. */
   noMore: Ref<boolean>
   loading: Ref<boolean>
+  /** For the load-state view: how the latest page request went. */
+  state: LoadState
   /** Page 1, replacing the list. Never rejects. */
   refresh(): Promise<void>
   /** The next page, appended. Does nothing after the last page or while a page is on its way. */
@@ -30,7 +33,8 @@ export interface PagedList<T> {
 
 /**
  * A list read page by page. `fetchPage` resolves with the entries of one page (counted from 1).
- * A failed page leaves the list as it was; the same page is asked for at the next end.
+ * A failed page leaves the list as it was; the same page is asked for at the next end, and a tap
+ * on the failure shown for an empty list asks for page 1 again.
  */
 export function usePagedList<T>(
   fetchPage: (page: number, size: number) => Promise<T[] | null | undefined>,
@@ -46,10 +50,13 @@ export function usePagedList<T>(
   let generation = 0
   let pending: Promise<void> | null = null
 
-  function run(wanted: number, replace: boolean): Promise<void> {
-    const mine = ++generation
-    loading.value = true
-    const done = (async () => {
+  interface Request {
+    wanted: number
+    replace: boolean
+    mine: number
+  }
+  const tracker = useLoadTracker(
+    async ({ wanted, replace, mine }: Request) => {
       try {
         const entries = await fetchPage(wanted, size)
         if (mine !== generation) return
@@ -57,15 +64,21 @@ export function usePagedList<T>(
         list.value = replace ? rows : [...list.value, ...rows]
         page.value = wanted
         if (rows.length < size) noMore.value = true
-      } catch {
-        // the list stays as it was
       } finally {
         if (mine === generation) {
           loading.value = false
           pending = null
         }
       }
-    })()
+    },
+    // A tap on the failure asks again for the page that failed.
+    { retry: () => run(page.value + 1, page.value === 0, true) },
+  )
+
+  function run(wanted: number, replace: boolean, impatient = false): Promise<void> {
+    const mine = ++generation
+    loading.value = true
+    const done = tracker.run({ wanted, replace, mine }, impatient)
     pending = done
     return done
   }
@@ -86,5 +99,5 @@ export function usePagedList<T>(
     onReachBottom(() => void loadMore())
   }
 
-  return { list, page, noMore, loading, refresh, loadMore }
+  return { list, page, noMore, loading, state: tracker.state, refresh, loadMore }
 }

@@ -1,7 +1,8 @@
 import { nextTick, reactive, shallowRef, watch } from 'vue'
 import { onLoad, onReady, usePage } from '@/runtime/lifecycle'
 import { queryServiceItemList, type ServiceItem } from '@/backend'
-import { isRecord } from '@/utils/is-record'
+import { SERVICE_ITEM, listOf } from '@/backend/read'
+import { useLoadTracker } from '@/components/load-state/load-tracker'
 
 export interface TwoPaneState {
   tabbar: ServiceItem[]
@@ -64,14 +65,12 @@ export function useTwoPaneCatalogue(options: TwoPaneOptions = {}) {
     { flush: 'post' },
   )
 
-  async function getCategorys(): Promise<void> {
-    try {
-      const reply = await queryServiceItemList()
-      state.tabbar = Array.isArray(reply.data) ? reply.data.filter(isRecord).map((item) => ({ ...item })) : []
-    } catch {
-      // both panes stay empty
-    }
-  }
+  // A failed catalogue says why in the content pane; a tap there asks again.
+  const load = useLoadTracker(async () => {
+    const reply = await queryServiceItemList()
+    state.tabbar = listOf(reply.data, SERVICE_ITEM)
+  })
+  const getCategorys = () => load.run()
 
   let measuringBlocks: Promise<void> | null = null
 
@@ -160,7 +159,7 @@ export function useTwoPaneCatalogue(options: TwoPaneOptions = {}) {
   onLoad(getCategorys)
   onReady(() => void getMenuItemTop())
 
-  return { state, menu: el.menu, content: el.content, getCategorys, getMenuItemTop, leftMenuStatus, swichMenu, rightScroll }
+  return { state, load: load.state, menu: el.menu, content: el.content, getCategorys, getMenuItemTop, leftMenuStatus, swichMenu, rightScroll }
 }
 
 export type TwoPaneCatalogue = ReturnType<typeof useTwoPaneCatalogue>

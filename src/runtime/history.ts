@@ -43,11 +43,10 @@ function onPopState(event: PopStateEvent) {
     atBase = false
     history.replaceState(mark(false), '', location.hash)
     const url = currentHashUrl()
-    if (url && url !== topPage()?.url) {
-      void navigateTo(url).then((result) => {
-        if (!result.ok) sync()
-      })
-    } else sync()
+    // Whatever the outcome (refused, unknown, a tab named with a query), the hash then names
+    // the page on screen.
+    if (url && url !== topPage()?.url) void navigateTo(url).then(sync)
+    else sync()
     return
   }
   atBase = st.base
@@ -63,4 +62,7 @@ export function installHistorySync(): void {
   atBase = true
   onStackChange(sync)
   window.addEventListener('popstate', onPopState)
+  // The first page may already be open (the guard's relaunch on the login page, the entry page
+  // for an unknown address, a tab without its query): the hash must name it, not what was asked.
+  sync()
 }

@@ -1,13 +1,15 @@
 /**
- * The address when it is a web page (http or https, absolute or relative to the application),
- * otherwise the empty text: a web view must never be handed a javascript: or data: address,
- * which would run inside the application.
+ * The address when it is an absolute http or https address, otherwise the empty text. A web view
+ * must never be handed a javascript: or data: address, which would run inside the application,
+ * nor a relative one, which would load the application itself in the frame.
  */
 export function webAddress(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return ''
+  const address = value.trim()
+  if (!/^https?:\/\//i.test(address)) return ''
   try {
-    const { protocol } = new URL(value, globalThis.location?.href ?? 'http://localhost/')
-    return protocol === 'http:' || protocol === 'https:' ? value : ''
+    const { protocol, host } = new URL(address)
+    return (protocol === 'http:' || protocol === 'https:') && host !== '' ? address : ''
   } catch {
     return ''
   }

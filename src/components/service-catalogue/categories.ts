@@ -1,5 +1,5 @@
 import type { ServiceItem } from '@/backend'
-import { isRecord } from '@/utils/is-record'
+import { SERVICE_ITEM, listOf } from '@/backend/read'
 
 /** A top-level catalogue entry as the tab-bar catalogues show it. */
 export interface Category {
@@ -7,9 +7,10 @@ export interface Category {
   children: ServiceItem[]
 }
 
-const items = (list: unknown): ServiceItem[] => (Array.isArray(list) ? list.filter((v) => isRecord<ServiceItem>(v)) : [])
-
-/** The catalogue reply as categories; entries that are not records are skipped. */
+/**
+ * The catalogue reply as categories; entries that are not records are skipped. A reply without
+ * a list is a failed load.
+ */
 export function toCategories(data: unknown): Category[] {
-  return items(data).map((item) => ({ itemName: item.itemName, children: items(item.itemSubList) }))
+  return listOf(data, SERVICE_ITEM).map((item) => ({ itemName: item.itemName ?? '', children: item.itemSubList ?? [] }))
 }

@@ -71,14 +71,25 @@ describe('article list', () => {
   })
 
   it.each([
-    ['a refused call', () => refuse('查询失败')],
-    ['an unreachable backend', () => HttpResponse.error()],
-    ['an empty list', () => ok([])],
-  ])('shows "暂无文章" after %s', async (_case, reply) => {
+    ['a refused call', () => refuse('查询失败'), '查询失败'],
+    ['an unreachable backend', () => HttpResponse.error(), '网络不可用，点击重试'],
+  ])('after %s says why instead of "暂无文章", and a tap loads the list in place', async (_case, reply, text) => {
     s.server.use(http.get(api('/client/queryAllArticle'), reply))
     const h = await openPage('/pages/articles/list', { token: 'c-1' })
+    await vi.waitFor(() => expect(h.text()).toContain(text), { timeout: 5000 })
+    expect(h.text()).not.toContain('暂无文章')
+    s.server.use(http.get(api('/client/queryAllArticle'), () => ok([article(4, '<p>正文</p>')])))
+    h.top().querySelector<HTMLElement>('.load-state--failed')!.click()
+    await waitFor(h, '.article-item')
+    expect(s.sentTo('/client/queryAllArticle')).toHaveLength(2)
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('shows "暂无文章" for a list that really is empty', async () => {
+    s.server.use(http.get(api('/client/queryAllArticle'), () => ok([])))
+    const h = await openPage('/pages/articles/list', { token: 'c-1' })
     await vi.waitFor(() => expect(h.text()).toContain('暂无文章'), { timeout: 5000 })
-    expect(h.top().querySelectorAll('.article-item')).toHaveLength(0)
+    expect(h.top().querySelector('.load-state--failed')).toBeNull()
   })
 })
 
@@ -125,11 +136,11 @@ describe('article page', () => {
     expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('分享成功')
   })
 
-  it('after a failed call still shares the link of the requested id, with empty texts', async () => {
+  it('after a failed call says why and still shares the link of the requested id, with empty texts', async () => {
     s.server.use(http.get(api('/client/queryArticleById'), () => refuse('文章不存在')))
     const h = await openPage('/pages/articles/detail?id=404', { token: 'c-1' })
-    await waitFor(h, '.article__content')
-    await settle()
+    await vi.waitFor(() => expect(h.text()).toContain('文章不存在'), { timeout: 5000 })
+    expect(h.top().querySelector('.article__card')).toBeNull()
     h.top().querySelector<HTMLElement>('[aria-label="分享"]')!.click()
     await settle()
     document.body.querySelectorAll<HTMLElement>('.van-share-sheet__option')[1].click()

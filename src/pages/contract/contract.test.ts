@@ -137,7 +137,8 @@ describe('contract list', () => {
       { undo: [contract('T-1')], over: [contract('T-2')] },
       { undo: [], over: [contract('T-2'), contract('T-1', { workerType: '月嫂' })] },
       'fail',
-      { undo: [contract('T-3')], over: null as unknown as Contract[] },
+      // a list where the record of lists belongs
+      [contract('T-3')] as unknown as Lists,
     )
     const h = await openPage('/pages/contract/contract', { token: 'c-9' })
     tabs(h.top())[1].click()
@@ -152,7 +153,23 @@ describe('contract list', () => {
     tabs(h.top())[0].click()
     await settle()
     expect(cards(h.top())).toHaveLength(0)
-    expect(h.text()).toContain('暂无未签署合同')
+    // the latest load failed: the empty list it kept is not claimed to be empty
+    expect(h.text()).toContain('加载失败，点击重试')
+    expect(h.text()).not.toContain('暂无未签署合同')
+  })
+
+  it('after a failure in place of an empty list, a tap loads again; a missing list counts as none', async () => {
+    serveLists('fail', { undo: [contract('T-5')], over: null as unknown as Contract[] })
+    const h = await openPage('/pages/contract/contract', { token: 'c-9' })
+    expect(h.text()).toContain('查询失败')
+    expect(h.text()).not.toContain('暂无未签署合同')
+    h.top().querySelector<HTMLElement>('.load-state--failed')!.click()
+    await settle()
+    expect(s.sentTo(LIST)).toHaveLength(2)
+    expect(cards(h.top())).toHaveLength(1)
+    tabs(h.top())[1].click()
+    await settle()
+    expect(h.text()).toContain('暂无已签署合同')
   })
 })
 
@@ -180,11 +197,22 @@ describe('contract web page', () => {
     expect(cards(h.top())).toHaveLength(1)
   })
 
-  it.each([['fail'], ['javascript:alert(1)']])('leaves the web view empty for a reply of %s', async (answer) => {
+  it.each([
+    ['fail', '合同不存在'],
+    ['javascript:alert(1)', '加载失败，点击重试'],
+    ['/site/contract/?taskId=T-9', '加载失败，点击重试'],
+  ])('frames nothing for a reply of %s, says why, and a tap asks again', async (answer, text) => {
     s.server.use(http.get(api(URL_OF), () => (answer === 'fail' ? refuse('合同不存在', 404) : ok(answer))))
     const h = await openPage('/pages/contract/outerPage?taskId=T-9', { token: 'c-9' })
     expect(s.sentTo(URL_OF)).toHaveLength(1)
     expect(h.top().querySelector('iframe')).toBeNull()
     expect(document.body.querySelector('.van-toast__text')?.textContent ?? '').toBe('')
+    expect(h.top().querySelector('.load-state--failed')?.textContent).toContain(text)
+    const address = 'http://localhost:8090/site/contract/?taskId=T-9&actor=%E7%94%B2%E6%96%B9'
+    s.server.use(http.get(api(URL_OF), () => ok(address)))
+    h.top().querySelector<HTMLElement>('.load-state--failed')!.click()
+    await settle()
+    expect(s.sentTo(URL_OF).map((r) => r.query)).toEqual([0, 1].map(() => ({ taskId: 'T-9', actor: '甲方' })))
+    expect(h.top().querySelector('iframe')?.getAttribute('src')).toBe(address)
   })
 })

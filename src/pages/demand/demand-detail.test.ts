@@ -104,20 +104,33 @@ describe('demand detail', () => {
     expect(h.fake.callsOf('dial')).toEqual([['0571-88886666']])
   })
 
-  it.each<[unknown[] | null, string]>([
-    [[], 'no records'],
-    [null, 'a failed record request'],
-  ])('leaves the "处理记录" card out with %j (%s)', async (notes) => {
-    answer(info(), notes)
+  it('leaves the "处理记录" card out when there are no records', async () => {
+    answer(info(), [])
     const h = await open()
     expect(h.text()).toContain('备注信息')
     expect(h.text()).not.toContain('处理记录')
   })
 
-  it('shows nothing at all when the demand cannot be loaded', async () => {
+  it('a failed record request says so inside the "处理记录" card and a tap there asks again', async () => {
+    answer(info(), null)
+    const h = await open()
+    expect(h.text()).toContain('备注信息')
+    const card = h.top().querySelector<HTMLElement>('.demand-detail__records')!
+    expect(card.textContent).toContain('处理记录')
+    expect(card.textContent).toContain('忙')
+    s.server.use(http.get(api('/client/queryClueRecord'), () => ok(records)))
+    card.querySelector<HTMLElement>('.load-state--failed')!.click()
+    await settle()
+    expect(s.sentTo('/client/queryClueRecord')).toHaveLength(2)
+    expect(s.sentTo('/client/getOrderInfoById')).toHaveLength(1)
+    expect(h.top().querySelectorAll('.demand-detail__record')).toHaveLength(2)
+  })
+
+  it('shows the refusal in place of the detail when the demand cannot be loaded', async () => {
     answer(null)
     const h = await open()
     expect(h.top().querySelector('.demand-detail')).toBeNull()
+    expect(h.top().querySelector('.load-state--failed')?.textContent).toContain('无此需求')
   })
 
   it.each([
@@ -237,6 +250,6 @@ describe('second detail view', () => {
       '需求描述：照顾产妇',
     ])
       expect(text).toContain(line)
-    expect(h.top().querySelectorAll('button')).toHaveLength(0)
+    expect(h.top().querySelectorAll('.summary button')).toHaveLength(0)
   })
 })

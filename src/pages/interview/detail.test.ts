@@ -91,14 +91,18 @@ describe('interview detail', () => {
     expect([...h.top().querySelectorAll('.person img')].map((i) => i.getAttribute('src'))).toEqual(['http://x/w.png', 'http://x/c.png', 'http://x/a.png'])
   })
 
-  it('keeps its labels with empty values when the load fails, and shows no message', async () => {
+  it('a failed load shows the refusal in place of the detail, and a tap loads it in place', async () => {
     s.server.use(http.get(api('/client/getInterviewDetail'), () => refuse('面试不存在')))
     const h = await openPage('/pages/interview/detail?id=1', { token: 9 })
     await settle()
-    expect(h.text()).toContain('需求编号：LXC')
-    expect(h.text()).toContain('面试阿姨：')
+    expect(h.text()).toContain('面试不存在')
+    expect(h.text()).not.toContain('需求编号：')
     expect(stateCard(h)).toBeNull()
-    expect(document.body.querySelector('.van-toast__text')?.textContent ?? '').not.toContain('面试不存在')
+    s.server.use(http.get(api('/client/getInterviewDetail'), () => ok({ ...INTERVIEW, result: 1 })))
+    h.top().querySelector<HTMLElement>('.load-state--failed')!.click()
+    await settle()
+    expect(s.sentTo('/client/getInterviewDetail').map((r) => r.query)).toEqual([{ id: '1' }, { id: '1' }])
+    expect(stateCard(h)?.getAttribute('data-state')).toBe('arranged')
   })
 
   it.each<[number | string | undefined, string | null, string[], string[]]>([

@@ -152,11 +152,11 @@ describe('order detail', () => {
     expect(h.text()).toContain('林晓雯\u00a0\u00a02026-12-01 20:00')
   })
 
-  it('a failed first load shows the frame with every field empty; a failed reload keeps the record', async () => {
+  it('a failed first load says why in place of the detail; a failed reload keeps the record', async () => {
     serveDetail('fail', record({ workerType: '月嫂' }), 'fail')
     const h = await openPage('/pages/orders/detail?id=41', { token: 'c-1' })
-    expect(h.text()).toContain('岗位类型：订单编号：')
-    expect(h.text()).not.toMatch(/undefined|null/)
+    expect(h.top().querySelector('.load-state--failed')).not.toBeNull()
+    expect(h.text()).not.toContain('岗位类型：')
     setAppVisible(false)
     setAppVisible(true)
     await settle()

@@ -99,11 +99,17 @@ describe('in-service list', () => {
     expect(document.body.querySelector('.van-toast__text')?.textContent ?? '').not.toContain('查询失败')
   })
 
-  it('a failed status-9 request makes no status-10 request and shows the empty state on a first load', async () => {
-    serveLists({ 9: 'fail', 10: [order(2)] })
+  it('a failed status-9 request makes no status-10 request and says so on a first load; a tap asks again', async () => {
+    const table: Record<number, Answer> = { 9: 'fail', 10: [order(2)] }
+    serveLists(table)
     const h = await openPage('/pages/orders/orders-ing', { token: 'c-1' })
     expect(statusesSent()).toEqual(['9'])
-    expect(h.text()).toContain('暂无进行中订单')
+    expect(h.text()).not.toContain('暂无进行中订单')
+    table[9] = []
+    h.top().querySelector<HTMLElement>('.load-state--failed')!.click()
+    await settle()
+    expect(statusesSent()).toEqual(['9', '9', '10'])
+    expect(titles(h.top())).toEqual(['岗位2'])
   })
 
   it('reloads on every showing and replaces the list whole', async () => {

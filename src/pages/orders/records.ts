@@ -1,16 +1,17 @@
 import { queryOrderList4Client, type Order } from '@/backend'
+import { MalformedReply, ORDER, listOf } from '@/backend/read'
 import { getToken } from '@/utils/auth'
 
 /** The records of a reply's list; a reply without a list counts as a failed one. */
 export function recordsOf<T extends object>(list: unknown): T[] {
-  if (!Array.isArray(list)) throw new TypeError('reply without a list')
+  if (!Array.isArray(list)) throw new MalformedReply('a list')
   return list.filter((entry): entry is T => typeof entry === 'object' && entry !== null)
 }
 
 /** The client's orders in one state; rejects when the request fails. */
 export async function ordersIn(status: 9 | 10 | 11): Promise<Order[]> {
   const reply = await queryOrderList4Client({ clientId: getToken(), status })
-  return recordsOf<Order>(reply.data)
+  return listOf(reply.data, ORDER)
 }
 
 /** A money value as a number: numbers as they are, numeric texts read, anything else 0. */

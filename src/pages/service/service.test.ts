@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
 import { getCurrentPages } from '@/runtime/stack'
 
 const s = createApiServer()
@@ -82,12 +82,19 @@ describe('tab-bar catalogue (service)', () => {
     expect(urls()).toEqual(['/pages/service/service', '/pages/service/detail?itemId=101'])
   })
 
-  it('shows nothing at all after a failed call', async () => {
-    s.server.use(http.get(api('/client/queryServiceItemList'), () => refuse()))
+  it.each([
+    ['a refusal', () => refuse('服务目录维护中'), '服务目录维护中'],
+    ['no network', () => HttpResponse.error(), '网络不可用，点击重试'],
+  ])('after %s says why, and a tap loads the catalogue in place', async (_case, reply, text) => {
+    s.server.use(http.get(api('/client/queryServiceItemList'), reply))
     const h = await openPage('/pages/service/service')
     await wait(50)
     await settle()
-    expect(h.top().querySelector('.rt-page__body')?.textContent?.trim()).toBe('')
+    expect(h.top().querySelector('.load-state--failed')?.textContent).toContain(text)
+    s.server.use(http.get(api('/client/queryServiceItemList'), () => ok(catalogue)))
+    h.top().querySelector<HTMLElement>('.load-state--failed')!.click()
+    await vi.waitFor(() => expect(h.top().querySelectorAll('.van-sidebar-item')).toHaveLength(4), { timeout: 5000 })
+    expect(h.top().querySelector('.load-state')).toBeNull()
   })
 })
 

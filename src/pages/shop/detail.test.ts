@@ -63,12 +63,30 @@ describe('shop page', () => {
   it.each([
     [1, [0, 0, 0]],
     [2, [2, 0, 0]],
-  ])('a failed album %i ends the chain: it and the ones after it stay empty', async (failType, sizes) => {
+  ])('a failed album %i ends the chain: it and the ones after it say why, and a tap asks again from it', async (failType, sizes) => {
     backend(failType)
     const h = await open()
     expect(s.sentTo('/client/queryShopResource')).toHaveLength(failType)
     expect(albumSizes(h)).toEqual(sizes)
-    expect(document.body.textContent).not.toContain('图片错误')
+    const cards = [...h.top().querySelectorAll('.shop-page__card')].slice(1)
+    expect(cards.map((c) => c.querySelector('.load-state--failed') !== null)).toEqual([1, 2, 3].map((type) => type >= failType))
+    expect(cards[2].textContent).toContain('图片错误')
+    backend()
+    cards[2].querySelector<HTMLElement>('.load-state--failed')!.click()
+    await settle()
+    expect(s.sentTo('/client/queryShopResource').map((r) => r.query.type).slice(failType)).toEqual(['1', '2', '3'].slice(failType - 1))
+    expect(albumSizes(h)).toEqual([2, 3, 24])
+  })
+
+  it('a failed shop says why in its card, and a tap loads it', async () => {
+    backend()
+    s.server.use(http.get(api('/client/getShopInfo'), () => refuse('门店不存在')))
+    const h = await open()
+    expect(h.top().querySelector('.shop-page__info .load-state--failed')?.textContent).toContain('门店不存在')
+    backend()
+    h.top().querySelector<HTMLElement>('.shop-page__info .load-state--failed')!.click()
+    await settle()
+    expect(h.text()).toContain('门店编码：LX1002')
   })
 
   it('"联系门店" shows the shop phone and dials it on "拨打"', async () => {

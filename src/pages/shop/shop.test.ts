@@ -3,7 +3,7 @@ import { navigateBack } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
 import type { Area, Shop } from '@/backend'
 import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
 
 const s = createApiServer()
 beforeAll(async () => {
@@ -155,7 +155,7 @@ describe('shop list', () => {
     expect(s.sentTo('/client/queryShopList').at(-1)!.query).toEqual({ cityId: '3301', keyword: '湖' })
   })
 
-  it('shows "暂无相关门店" while a search runs even over an earlier result; a failed search keeps that result', async () => {
+  it('claims no "暂无相关门店" while a search runs over an earlier result; a failed search keeps that result', async () => {
     let release!: () => void
     backend()
     const h = await open()
@@ -169,7 +169,7 @@ describe('shop list', () => {
       }),
     )
     await searchFor(h, '无')
-    expect(h.text()).toContain('暂无相关门店')
+    expect(h.text()).not.toContain('暂无相关门店')
     expect(document.body.querySelector('.van-toast--loading .van-toast__text')?.textContent).toBe('加载中...')
     release()
     await settle()
@@ -229,11 +229,25 @@ describe('shop list', () => {
     expect(document.body.textContent).not.toContain('地区错误')
   })
 
-  it('"返回" on a shop list that is the only page stays put', async () => {
+  it('"返回" on a shop list that is the only page (as the service page opens it) goes home', async () => {
     backend()
     const h = await open()
     ;[...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('返回'))!.click()
     await settle()
-    expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/shop/shop'])
+    expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/index/home'])
+  })
+
+  it('a failed first search says why in place of "暂无相关门店", and a tap searches again', async () => {
+    backend()
+    const h = await open()
+    s.server.use(http.get(api('/client/queryShopList'), () => HttpResponse.error()))
+    await searchFor(h, '店')
+    expect(h.text()).toContain('网络不可用，点击重试')
+    expect(h.text()).not.toContain('暂无相关门店')
+    s.server.use(http.get(api('/client/queryShopList'), () => ok(SHOPS)))
+    h.top().querySelector<HTMLElement>('.load-state--failed')!.click()
+    await settle()
+    expect(shopNames(h)).toHaveLength(3)
+    expect(s.sentTo('/client/queryShopList').at(-1)?.query.keyword).toBe('店')
   })
 })

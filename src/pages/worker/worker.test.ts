@@ -81,4 +81,34 @@ describe('worker tab', () => {
     expect(names(h)).toEqual([])
     expect(h.top().querySelector('.worker-tab__banner img')?.getAttribute('src')).toBe('/static/newworker.png')
   })
+
+  it('shows the rest of a showcase with odd entries: nulls, a numeric region, a text where a list belongs', async () => {
+    const odd = {
+      tuijian: [null, { infoListVo: { id: 'a', workerNameApp: '推一', region: 330100, gender: '女', typeList: '月嫂' } }, 'x', { infoListVo: null }],
+      jinpai: '无',
+      tejia: [{ infoListVo: { id: 'b', workerNameApp: 7, age: '45' } }],
+    }
+    s.server.use(http.get(api('/client/queryAPPWorkers'), () => ok(odd)))
+    const h = await openPage('/pages/worker/worker')
+    expect(names(h)).toEqual(['推一'])
+    expect(h.top().querySelector('.worker-item__line')?.textContent).toContain('330100')
+    h.top().querySelectorAll<HTMLElement>('[role="tab"]')[2].click()
+    await settle()
+    expect(names(h)).toEqual(['7'])
+    expect(h.text()).toContain('45岁')
+  })
+
+  it.each([
+    ['offline', () => HttpResponse.error(), '网络不可用，点击重试'],
+    ['refused', () => refuse('系统维护中'), '系统维护中'],
+  ])('a first load that failed (%s) says why instead of staying blank, and a tap loads in place', async (_case, reply, text) => {
+    s.server.use(http.get(api('/client/queryAPPWorkers'), reply))
+    const h = await openPage('/pages/worker/worker')
+    expect(h.top().querySelector('.load-state--failed')?.textContent).toContain(text)
+    s.server.use(http.get(api('/client/queryAPPWorkers'), () => ok(showcase)))
+    h.top().querySelector<HTMLElement>('.load-state--failed')!.click()
+    await settle()
+    expect(names(h)).toEqual(['推一', '推二'])
+    expect(getCurrentPages()).toHaveLength(1)
+  })
 })

@@ -99,16 +99,36 @@ describe('resume page', () => {
     expect(cardTitles(h)).toEqual(['自我介绍', '我的工作相册', '我的证书相册'])
   })
 
-  it('a failed resume shows nothing, five stars, and "联系门店" does nothing', async () => {
+  it('a failed resume says why in place of the cards, "联系门店" does nothing, and a tap loads it', async () => {
     s.server.use(http.get(api('/client/queryWorkerDetail'), () => refuse('无此阿姨')))
     const h = await open()
-    expect(h.top().querySelectorAll('.star-rating .van-icon-star')).toHaveLength(5)
-    expect(h.top().querySelectorAll('.album__thumb')).toHaveLength(0)
+    expect(h.top().querySelector('.load-state--failed')?.textContent).toContain('无此阿姨')
+    expect(h.top().querySelector('.resume__profile')).toBeNull()
     expect(toast()).toBeUndefined()
     button(h, '联系门店').click()
     await settle()
     expect(s.sentTo('/client/getShopInfo')).toHaveLength(0)
     expect(document.body.querySelector('.van-dialog')).toBeNull()
+    answer(resume())
+    h.top().querySelector<HTMLElement>('.load-state--failed')!.click()
+    await settle()
+    expect(h.top().querySelector('.resume__name')?.textContent).toBe('张某')
+    expect(h.top().querySelector('.load-state')).toBeNull()
+  })
+
+  it('shows the rest of a resume with odd entries: a numeric region, nulls in its lists', async () => {
+    const odd = resume({
+      typeList: ['月嫂', null, 3] as unknown as string[],
+      trainedList: [null, { content: '母婴护理培训', startDate: '2020-01', endDate: 2021 }] as unknown as WorkerResume['trainedList'],
+      resourceList: { shenghuo: [null, { resource: 'http://x/pics/a.jpg' }], zhengjian: 'none' } as unknown as WorkerResume['resourceList'],
+    })
+    odd.workerInfo = { ...odd.workerInfo, region: 330100, age: '45' } as unknown as WorkerResume['workerInfo']
+    answer(odd)
+    const h = await open()
+    expect(h.top().querySelector('.resume__name')?.textContent).toBe('张某')
+    expect([...h.top().querySelectorAll('.resume__fact')].map((f) => f.textContent)).toEqual(['属马', '45岁', '天秤座', '330100', '汉族', '高中'])
+    expect(h.top().querySelector('.van-step')?.textContent).toContain('母婴护理培训2020-01-2021')
+    expect(h.top().querySelectorAll('.album__thumb')).toHaveLength(1)
   })
 
   it('"联系门店" asks the worker\'s shop for its phone and dials it on "拨打"', async () => {
