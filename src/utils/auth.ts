@@ -1,6 +1,7 @@
 import { addInterceptor } from '@/runtime/interceptors'
 import { getPageCount, navigateBack, navigateTo, reLaunch } from '@/runtime/stack'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime/storage'
+import type { ClientInfo } from '@/backend/records'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const HOME_PAGE = '/pages/index/home'
@@ -58,6 +59,17 @@ export function storeLogin(client: { id: string | number }): void {
   setStorageSync('clientInfo', client)
   setStorageSync('token', client.id)
   setStorageSync('isLogin', true)
+}
+
+/**
+ * After a profile save: the stored record takes the new name and phone (the demand form copies
+ * them into a new demand) and keeps every other field it held.
+ */
+export function updateStoredClient(fields: Pick<Partial<ClientInfo>, 'clientName' | 'clientPhone'>): void {
+  const stored = getStorageSync<Partial<ClientInfo> | ''>('clientInfo')
+  const current = stored && typeof stored === 'object' ? stored : {}
+  const changed = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined))
+  setStorageSync('clientInfo', { ...current, ...changed })
 }
 
 /** Clears every key of the application, then opens the login page on top. */
