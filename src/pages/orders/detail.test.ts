@@ -125,6 +125,30 @@ describe('order detail', () => {
     expect(shownAt - repliedAt).toBeLessThan(3000)
   })
 
+  it('"确认上户" ignores taps while its request and the reload after it are on their way', async () => {
+    serveDetail(record({ status: 9 }))
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    s.server.use(
+      http.get(api(SHANGHU), async () => {
+        await gate
+        return refuse('当前订单状态不能确认上户', 409)
+      }),
+    )
+    const h = await openPage('/pages/orders/detail?id=41', { token: 'c-1' })
+    for (let i = 0; i < 3; i++) {
+      buttonNamed(h.top(), '确认上户')!.click()
+      await settle()
+    }
+    expect(s.sentTo(SHANGHU)).toHaveLength(1)
+    release()
+    await settle()
+    expect(s.sentTo(DETAIL)).toHaveLength(2)
+    buttonNamed(h.top(), '确认上户')!.click()
+    await settle()
+    expect(s.sentTo(SHANGHU)).toHaveLength(2)
+  })
+
   it('a refused "确认上户" shows nothing but reloads all the same', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     serveDetail(record({ status: 9 }))
