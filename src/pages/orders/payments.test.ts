@@ -191,6 +191,42 @@ describe('payment detail', () => {
     expect(h.top().querySelector('sup')?.textContent).toBe('2')
   })
 
+  it('a record with empty values shows "暂无" or leaves the part out, never a lone unit or bracket', async () => {
+    serve(
+      INFO,
+      orderInfo(
+        { contractInfo: {} as OrderInfo['contractInfo'], workerInfo: { workerName: '刘阿姨' } as OrderInfo['workerInfo'], shopInfo: {} as OrderInfo['shopInfo'], adminInfo: { adminPhone: '13900000002' } as OrderInfo['adminInfo'] },
+        { ctype: '', cage: '', cgender: '', nums: '', square: '', region: '', content: '', clientInfo: '', clientPhone: '' },
+      ),
+    )
+    const h = await open()
+    const rows = Object.fromEntries(
+      [...h.top().querySelectorAll('.row')].map((r) => [r.querySelector('dt')?.textContent, r.querySelector('dd')?.textContent?.trim()]),
+    )
+    expect(rows).toEqual({
+      薪资待遇: '暂无',
+      工作地址: '暂无',
+      工作内容: '暂无',
+      甲方客户: '暂无',
+      甲方联系方式: '暂无',
+      乙方阿姨: '刘阿姨',
+      乙方联系方式: '暂无',
+      丙方门店: '暂无',
+      门店工作人员: '13900000002',
+    })
+    expect(h.text()).toContain('服务对象：暂无')
+    expect(h.text()).not.toMatch(/家中人数|居住面积|\(\)|：人/)
+  })
+
+  it.each([
+    [{ nums: '3', square: '' }, '家中人数：3人'],
+    [{ nums: '', square: '80' }, '居住面积：80m2'],
+  ])('a household of %j shows only "%s"', async (demand, line) => {
+    serve(INFO, orderInfo({}, demand))
+    const h = await open()
+    expect(h.top().querySelector('.household p + p')?.textContent?.trim()).toBe(line)
+  })
+
   it('a contract created by the shop (type 3) shows the one line instead of the household', async () => {
     serve(INFO, orderInfo({}, { type: 3 }))
     const h = await open()
