@@ -3,7 +3,9 @@ import type { OutputChunk } from 'rolldown'
 
 // A page opened by its address (a deep link, a reload) fetches its chunk, the chunks it imports
 // and their CSS alongside the entry, instead of after the entry has run. A tiny inline script
-// picks them from the hash; the route table itself stays in the entry.
+// picks them from the hash; the route table itself stays in the entry. Each link carries the
+// crossorigin of the request it stands for (the loader asks for scripts and CSS with it), or the
+// browser fetches the file a second time and warns that the preload went unused.
 const PAGE = /\/src\/(pages\/.+)\.vue$/
 const SCHOOL = /\/src\/packages\/school\/index\.ts$/
 
@@ -48,7 +50,7 @@ export function routePreload(entryPath: string): Plugin {
           `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(map)};` +
           `var p=location.hash.indexOf('#/')===0?location.hash.slice(2).split('?')[0]:${JSON.stringify(entryPath)};` +
           `(m[p]||[]).forEach(function(i){var l=document.createElement('link'),u='/'+f[i];` +
-          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.href=u;document.head.appendChild(l)})})()`
+          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' as const }]
       },
     },
