@@ -69,6 +69,8 @@ test('a demo client signs a contract, sees the payment due and its launch addres
     const match = /^alipays:\/\/platformapi\/startapp\?appId=(\d{16})&page=pages\/appPay\/appPay&query=([^&=]+)$/.exec(url)
     expect(match, url).not.toBeNull()
     expect(decodeURIComponent(match![2])).toMatch(/^orderKey=LX\d{8}[0-9A-F]{24}$/)
+    // the address went nowhere (no Alipay here) and the page stayed in view: the family is told
+    await expect(app.toast).toHaveText('未能打开支付宝，请确认已安装支付宝', { timeout: 4000 })
   })
 
   await test.step('pays the order in its web payment page, after which it waits for the start', async () => {
