@@ -150,16 +150,19 @@ describe('address list', () => {
     expect(names(h)).toEqual(['联系人1'])
   })
 
-  it('a refused delete closes the spinner and leaves the list', async () => {
+  it.each([
+    ['refused', () => refuse('不能删除'), '不能删除'],
+    ['not answered', () => HttpResponse.error(), '发生错误，请稍后重试'],
+  ])('a delete %s closes the spinner, says "%s" and leaves the list', async (_name, reply, message) => {
     stored = [a(1, 1), a(2)]
     backend()
-    s.server.use(http.get(api('/client/delClientAddressById'), () => refuse('不能删除')))
+    s.server.use(http.get(api('/client/delClientAddressById'), reply))
     const h = await open()
     card(h, '联系人2').querySelector<HTMLElement>('.address-item__delete')!.click()
     await settle()
     await confirmDialog()
     expect(loadingShown()).toBe(false)
-    expect(toastText()).toBeUndefined()
+    expect(toastText()).toBe(message)
     expect(names(h)).toEqual(['联系人1', '联系人2'])
   })
 })

@@ -3,7 +3,7 @@ import { navigateBack, navigateTo } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
 import type { OrderInfo } from '@/backend'
 import { settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
 import { cancelDialog, closePagesKeepingDialog, confirmDialog, dialogText, openPageKeepingDialog as openPage, toastText } from './form-driver'
 
 const s = createApiServer()
@@ -184,14 +184,17 @@ describe('revoking a demand', () => {
     expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/demand/demand-detail?id=42', '/pages/demand/demands'])
   })
 
-  it('a refused revocation shows nothing, stays, and may be tried again', async () => {
+  it.each([
+    ['refused', () => refuse('当前状态不能撤销'), '当前状态不能撤销'],
+    ['not answered', () => HttpResponse.error(), '发生错误，请稍后重试'],
+  ])('a revocation %s says "%s", stays, and may be tried again', async (_name, reply, message) => {
     answer(info())
-    s.server.use(http.get(api('/client/updOrderStatus'), () => refuse('当前状态不能撤销')))
+    s.server.use(http.get(api('/client/updOrderStatus'), reply))
     const h = await open()
     button(h, '撤销订单').click()
     await settle()
     await confirmDialog()
-    expect(toastText()).toBeUndefined()
+    expect(toastText()).toBe(message)
     expect(getCurrentPages()).toHaveLength(1)
     expect(button(h, '撤销订单').disabled).toBe(false)
   })
