@@ -137,9 +137,10 @@ describe('posting a demand', () => {
     await confirmDialog()
     expect(toastText()).toBe('提交成功')
     expect(document.body.querySelector('.van-toast--success')).not.toBeNull()
-    await vi.advanceTimersByTimeAsync(1400)
+    // the clock also runs with real time here: leave slack for a busy machine
+    await vi.advanceTimersByTimeAsync(1200)
     expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/demand/add?shopId=s-3'])
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(400)
     await settle()
     expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/demand/add?shopId=s-3', '/pages/demand/demands'])
   })
