@@ -2,22 +2,10 @@ import { addInterceptor } from '@/runtime/interceptors'
 import { getPageCount, navigateBack, navigateTo, reLaunch } from '@/runtime/stack'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime/storage'
 import type { ClientInfo } from '@/backend/records'
+import { LOGIN_PAGE, publicRoutes } from './public-routes'
 
-export const LOGIN_PAGE = '/pages/login/login'
+export { LOGIN_PAGE, publicRoutes }
 export const HOME_PAGE = '/pages/index/home'
-
-/** Addresses that open without a login, compared as whole texts (a query makes them guarded). */
-export const publicRoutes: readonly string[] = [
-  '/',
-  '/pages/index/home',
-  '/pages/service/service',
-  '/pages/register/register',
-  '/pages/login/login',
-  '/pages/tong/tong',
-  '/pages/worker/worker',
-  '/pages/outer/fuwu',
-  '/pages/outer/yinsi',
-]
 
 /** The stored client id, or the empty text. Being logged in means exactly a non-empty token. */
 export function getToken(): string {
