@@ -6,7 +6,7 @@ interface Placement {
   orderId: number
 }
 
-/** A fresh demand of the demo client, taken by the shop through to a contract, a payment and an order in status 9. */
+/** A fresh demand of the demo client, taken by the shop through to a contract, a payment and an order awaiting payment. */
 async function freshPlacement(app: App) {
   const client = await app.login(DEMO)
   const marker = `订单流程测试 ${Date.now()}`
@@ -32,7 +32,7 @@ async function freshPlacement(app: App) {
   return { ...advanced.data, contractNo }
 }
 
-test('a demo client signs a contract, sees the payment due and its launch address, confirms the start and sees the order in service', async ({ app, page }) => {
+test('a demo client signs a contract, sees the payment due and its launch address, pays in the web page, confirms the start and sees the order in service', async ({ app, page }) => {
   const placement = await freshPlacement(app)
   const byNumber = (selector: string) => app.top.locator(selector).filter({ hasText: placement.contractNo })
 
@@ -69,6 +69,20 @@ test('a demo client signs a contract, sees the payment due and its launch addres
     const match = /^alipays:\/\/platformapi\/startapp\?appId=(\d{16})&page=pages\/appPay\/appPay&query=([^&=]+)$/.exec(url)
     expect(match, url).not.toBeNull()
     expect(decodeURIComponent(match![2])).toMatch(/^orderKey=LX\d{8}[0-9A-F]{24}$/)
+    // the address went nowhere (no Alipay here) and the page stayed in view: the family is told
+    await expect(app.toast).toHaveText('未能打开支付宝，请确认已安装支付宝', { timeout: 4000 })
+  })
+
+  await test.step('pays the order in its web payment page, after which it waits for the start', async () => {
+    await app.open(`/pages/orders/detail?id=${placement.orderId}`, { login: DEMO })
+    await expect(app.top.getByText('阿姨正式上户报到时请点击确认')).toHaveCount(0)
+    await app.top.getByRole('button', { name: '点击支付' }).click()
+    const payment = app.top.frameLocator('iframe')
+    await expect(payment.getByText('应付金额')).toBeVisible()
+    await payment.getByRole('button', { name: '确认支付' }).click()
+    await expect(payment.getByRole('button', { name: '已支付' })).toBeVisible()
+    const detail = await app.api<{ status: number }>('/client/getOrderDetail', { demandId: placement.orderId })
+    expect(detail.data.status).toBe(9)
   })
 
   await test.step('confirms the start of the order and sees it in service', async () => {

@@ -1,7 +1,7 @@
 import { test, expect, DEMO } from './fixtures'
 
 // The whole road of a family, as one walk through the app: from a worker card to an order in service.
-test('worker → login → resume → demand → interview room → contract → payment → order in service', async ({ app, page }) => {
+test('worker → login → resume → demand → interview room → contract → payment → web payment → order in service', async ({ app, page }) => {
   test.setTimeout(180_000)
   const marker = `整条路 ${Date.now()}`
 
@@ -77,8 +77,23 @@ test('worker → login → resume → demand → interview room → contract →
     await page.evaluate(() => (window as any).__runtime.switchTab('/pages/user/user'))
   })
 
+  await test.step('the order awaits payment: "点击支付" opens its web payment page, which takes it', async () => {
+    await app.navigate(`/pages/orders/detail?id=${advanced.data.orderId}`)
+    await expect(app.top.getByText('阿姨正式上户报到时请点击确认')).toHaveCount(0)
+    await app.top.getByRole('button', { name: '点击支付' }).click()
+    await expect.poll(async () => (await app.pages()).at(-1)).toMatch(/^\/pages\/orders\/outer\?url=/)
+    const payment = app.top.frameLocator('iframe')
+    await payment.getByRole('button', { name: '确认支付' }).click()
+    await expect(payment.getByRole('button', { name: '已支付' })).toBeVisible()
+    await app.top.getByRole('button', { name: '返回' }).click()
+    await expect.poll(async () => (await app.pages()).at(-1)).toBe(`/pages/orders/detail?id=${advanced.data.orderId}`)
+    await expect(app.top.getByRole('button', { name: '点击支付' })).toHaveCount(0)
+    await page.evaluate(() => (window as any).__runtime.switchTab('/pages/user/user'))
+  })
+
   await test.step('"确认上户" puts the order in service', async () => {
     await app.top.getByText('进行中').click()
+    await expect(app.top.locator('.order-card').filter({ hasText: contractNo })).toHaveCount(1)
     await app.navigate(`/pages/orders/detail?id=${advanced.data.orderId}`)
     await app.top.getByRole('button', { name: '确认上户' }).click()
     await expect(app.toast).toHaveText('上户成功', { timeout: 5000 })

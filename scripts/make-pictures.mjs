@@ -751,8 +751,9 @@ add(S('images/logo-test12.png'), 690, 400, 'png', (() => {
 const W = (i) => worker(i + 6)
 for (let i = 0; i < 24; i++) add(P(`worker-${String(i + 1).padStart(2, '0')}.jpg`), 300, 360, 'jpg', portrait(300, 360, W(i)))
 
-const BRANCH = ['岫城店', '清川店', '青禾店', '澄阳店', '临江店', '云州店']
-for (let i = 0; i < 6; i++) add(P(`shop-${i + 1}.jpg`), 690, 400, 'jpg', shopFront(690, 400, i, `澜岫家政 · ${BRANCH[i]}`))
+// One storefront per branch of the demo data, each sign with its own name.
+const BRANCH = ['岫城店', '清川店', '青禾店', '澄阳店', '临江店', '云州店', '澜州东湖店']
+BRANCH.forEach((name, i) => add(P(`shop-${i + 1}.jpg`), 690, 400, 'jpg', shopFront(690, 400, i, `澜岫家政 · ${name}`)))
 
 const KINDS = ['baby', 'cook', 'clean', 'elder', 'class', 'team', 'iron', 'play', 'hospital', 'cert']
 const CLASS = ['母婴护理培训', '育婴师技能课', '养老护理实操']
@@ -795,19 +796,24 @@ const ARTICLE_KINDS = ['cook', 'baby', 'elder', 'clean', 'class', 'play', 'hospi
 ARTICLE_KINDS.forEach((k, i) => add(P(`article-${i + 1}.jpg`), 480, 320, 'jpg', scene(480, 320, k, 60 + i, { title: k === 'class' ? '家政技能公开课' : undefined })))
 
 const playButton = (x, y, r) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" opacity="0.92"/><path d="M${x - r * 0.3} ${y - r * 0.45} L${x + r * 0.5} ${y} L${x - r * 0.3} ${y + r * 0.45} Z" fill="${C.red}"/>`
+// One poster per training video of the demo data, in its order, drawn after its title.
 const VIDEOS = [
-  ['月嫂技能', '新生儿沐浴', place(O.bucket(C.sky), 470, 230, 130) + place(O.baby('#E5EEF7'), 520, 150, 130, -8)],
-  ['月嫂技能', '产妇月子餐', place(O.bowl(C.coral), 490, 170, 170) + place(O.rice(), 570, 260, 90)],
-  ['育婴技能', '辅食添加', place(O.jar(), 470, 190, 140) + place(O.bottle(), 570, 200, 110)],
-  ['育婴技能', '早教游戏', bust(CHILD(1), 510, 150, 220) + place(O.blocks(), 430, 270, 100)],
-  ['养老护理', '助行与陪护', bust(ELDER(1), 560, 160, 200) + place(O.wheelchair(), 430, 250, 120)],
-  ['保洁技能', '厨房深度清洁', place(O.window(), 560, 160, 140) + place(O.spray(), 450, 230, 120, -8)],
-  ['家务技能', '衣物熨烫', place(O.shirt('#F7B2A6'), 560, 170, 150) + place(O.iron(), 450, 250, 110)],
-  ['职业素养', '服务礼仪', bust(STAFF[1], 520, 150, 230) + place(O.medal(), 420, 90, 60)],
+  ['母婴护理', '新生儿洗澡', place(O.bucket(C.sky), 470, 230, 130) + place(O.baby('#E5EEF7'), 520, 150, 130, -8)],
+  ['母婴护理', '月子餐搭配', place(O.bowl(C.coral), 490, 170, 170) + place(O.rice(), 570, 260, 90)],
+  ['母婴护理', '新生儿抚触', place(O.baby('#FFE1DA'), 530, 170, 170) + place(O.massage(), 430, 230, 110, -10)],
+  ['育儿早教', '早教游戏', bust(CHILD(1), 510, 150, 220) + place(O.blocks(), 430, 270, 100)],
+  ['育儿早教', '辅食添加', place(O.jar(), 470, 190, 140) + place(O.bottle(), 570, 200, 110)],
+  ['家务技能', '衣物洗涤收纳', place(O.shirt('#F7B2A6'), 560, 170, 150) + place(O.bucket(C.sky), 440, 250, 110)],
+  ['家务技能', '厨房清洁流程', place(O.pot(C.coral), 560, 180, 150) + place(O.spray(), 440, 230, 120, -8)],
+  ['月嫂进阶', '催乳手法', place(dropHeart(), 560, 160, 150) + place(O.massage(), 440, 240, 110, -10)],
+  ['月嫂进阶', '沟通礼仪', bust(STAFF[1], 520, 150, 230) + place(O.chat(), 420, 90, 70)],
+  ['养老护理', '翻身与拍背', bust(ELDER(1), 560, 160, 200) + place(O.massage(), 430, 250, 110, -10)],
+  ['养老护理', '老人用药管理', bust(ELDER(2), 560, 160, 200) + place(O.jar(), 430, 250, 100) + place(O.clock(), 440, 110, 70)],
 ]
+const LENGTHS = ['05:32', '08:10', '06:45', '07:20', '09:05', '06:18', '04:50', '10:02', '05:48', '07:36', '06:04']
 VIDEOS.forEach(([k, t, art], i) => {
   const b = banner(640, 360, { title: t, sub: `澜岫家政培训学院 · 第${i + 1}课`, tag: k, seed: 80 + i, titleSize: 46, bg: [['#FFF1E6', '#FDDCCF'], ['#FFF6E4', '#FCE3C2'], ['#F1F7EC', '#DCEFD4'], ['#EEF4FB', '#D8E7F6']][i % 4], art })
-  add(P(`video-${i + 1}.jpg`), 640, 360, 'jpg', b.replace('</svg>', `${playButton(320, 300, 0)}<rect x="0" y="322" width="640" height="38" fill="#000" opacity="0.18"/>${playButton(594, 44, 26)}${text(24, 347, `${k} · ${t}`, { size: 18, fill: '#fff' })}${text(616, 347, ['05:32', '08:10', '06:45', '07:20', '09:05', '06:18', '04:50', '10:02'][i], { size: 16, fill: '#fff', anchor: 'end' })}</svg>`))
+  add(P(`video-${i + 1}.jpg`), 640, 360, 'jpg', b.replace('</svg>', `${playButton(320, 300, 0)}<rect x="0" y="322" width="640" height="38" fill="#000" opacity="0.18"/>${playButton(594, 44, 26)}${text(24, 347, `${k} · ${t}`, { size: 18, fill: '#fff' })}${text(616, 347, LENGTHS[i], { size: 16, fill: '#fff', anchor: 'end' })}</svg>`))
 })
 
 STAFF.forEach((o, i) => add(P(`staff-${i + 1}.png`), 200, 200, 'png', portrait(200, 200, o)))
@@ -837,6 +843,11 @@ const INTRO = [
   ['钟点服务', '按时上门 · 灵活预约更省心', [['按时计费', '明码标价'], ['准时上门', '守时守约'], ['服务多样', '保洁做饭陪护']], O.clock()],
   ['医院陪护', '专业陪护 · 住院期间有人照顾', [['病床看护', '翻身擦洗喂饭'], ['陪同检查', '排队取药跑腿'], ['术后照料', '遵医嘱细心护理']], O.hospital()],
   ['小儿推拿', '中医手法 · 呵护宝宝健康成长', [['调理脾胃', '改善积食厌食'], ['增强体质', '少生病睡得香'], ['持证上岗', '手法轻柔专业']], O.massage()],
+  ['产康服务', '科学修复 · 产后妈妈重拾好状态', [['产后修复', '体态评估调理'], ['盆底肌修复', '专业仪器辅助'], ['腹直肌修复', '分阶段训练']], O.lotus()],
+  ['催乳服务', '轻柔手法 · 让宝宝吃饱每一口', [['开奶催乳', '产后尽早开奶'], ['乳腺疏通', '缓解胀痛堵塞'], ['持证催乳师', '手法专业温和']], dropHeart()],
+  ['月子会所', '安心休养 · 专业团队全程照护', [['舒适套房', '温馨安静整洁'], ['月子膳食', '营养分阶段'], ['母婴同护', '护士月嫂值守']], O.building(C.coral)],
+  ['陪诊服务', '就医不慌 · 有人陪您看病', [['全程陪诊', '挂号候诊陪同'], ['代取报告', '结果及时送达'], ['跑腿代办', '取药缴费代劳']], O.steth()],
+  ['深度清洁', '焕然一新 · 家里每个角落都干净', [['新房开荒', '除尘除胶去渍'], ['厨房深度清洁', '油烟机灶台'], ['除螨杀菌', '床品沙发除螨']], O.bucket()],
 ]
 const GUARANTEE = [
   [['在线预约', '顾问一对一'], ['面试签约', '满意再上户'], ['售后无忧', '不满意可更换']],

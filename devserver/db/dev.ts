@@ -5,7 +5,8 @@ import { formatDate, formatTime } from '../lib/time.ts'
 
 /**
  * Plays the shop's part for a demo demand: an interview that has begun, a contract to sign,
- * a payment due and an order waiting for the worker to report for duty.
+ * a payment due and an order awaiting payment, so that a browser walks the payment page too;
+ * once paid there, the order waits for the worker to report for duty.
  */
 export function devRepository(db: Db) {
   const demand = db.prepare('SELECT * FROM demands WHERE id = ?')
@@ -19,7 +20,7 @@ export function devRepository(db: Db) {
   const addContract = db.prepare('INSERT INTO contracts (taskId, demandId, contractNo, updatedTime) VALUES (?, ?, ?, ?)')
   const addPayment = db.prepare('INSERT INTO payments (payId, demandId, payStatus, contractNo, updatedTime) VALUES (?, ?, 1, ?, ?)')
   const addOrder = db.prepare(`INSERT INTO orders (id, status, payStatus, code, contractNo, workerId, salary, salaryService, salaryUnit,
-    salaryMin, salaryMax, startDate, endDate, updatedTime) VALUES (?, 9, 1, ?, ?, ?, 8800, 800, '每月', '8000', '9500', ?, ?, ?)`)
+    salaryMin, salaryMax, startDate, endDate, updatedTime) VALUES (?, 8, 1, ?, ?, ?, 8800, 800, '每月', '8000', '9500', ?, ?, ?)`)
   const handle = db.prepare('UPDATE demands SET status = 25, adminId = ?, updatedTime = ? WHERE id = ?')
 
   return {

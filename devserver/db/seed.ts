@@ -35,7 +35,7 @@ const SHOPS = [
   { id: HOME_SHOP_IDS[3], shopName: '澜岫家政澄阳店', shopType: '旗舰店', cityId: 201, region: '江澄省-澄阳市-东湖区', street: '东湖区澄江路318号金澄广场B座5层', tel: '0573-86000201', pic: 'shop-4.jpg', comment: '江澄省首家旗舰店，养老护理专业团队' },
   { id: HOME_SHOP_IDS[4], shopName: '澜岫家政临江店', shopType: '社区店', cityId: 202, region: '江澄省-临江市-江北区', street: '江北区临江大道56号', tel: '0573-86000202', pic: 'shop-5.jpg', comment: '母婴护理与产后康复一站式服务' },
   { id: OTHER_SHOP_IDS[0], shopName: '澜岫家政云州店', shopType: '社区店', cityId: 301, region: '云岭省-云州市-云峰区', street: '云峰区彩云路9号', tel: '0871-86000301', pic: 'shop-6.jpg', comment: '新店开业，深度清洁套餐八折' },
-  { id: OTHER_SHOP_IDS[1], shopName: '澜岫家政澜州东湖店', shopType: '社区店', cityId: 101, region: '清川省-澜州市-东湖区', street: '东湖区湖滨北路120号', tel: '0571-86000105', pic: 'shop-3.jpg', comment: '医院陪护与陪诊服务，24小时响应' },
+  { id: OTHER_SHOP_IDS[1], shopName: '澜岫家政澜州东湖店', shopType: '社区店', cityId: 101, region: '清川省-澜州市-东湖区', street: '东湖区湖滨北路120号', tel: '0571-86000105', pic: 'shop-7.jpg', comment: '医院陪护与陪诊服务，24小时响应' },
 ]
 
 const WORKER_TYPES = [
@@ -65,19 +65,23 @@ const EDUCATION = ['初中', '高中', '中专', '大专']
 const SCHEDULES = ['随时上户', '一周内可上户', '下月可上户', '档期已满']
 const CERTS = ['高级母婴护理师证', '催乳师证', '育婴师证', '健康证', '养老护理员证', '家政服务员证', '营养配餐员证', '小儿推拿师证']
 
-const SERVICES: [number, string, string[]][] = [
-  [1006, '金牌月嫂', ['26天月嫂', '42天月嫂', '双胞胎月嫂', '高端月嫂']],
-  [1007, '育儿服务', ['住家育儿嫂', '白班育儿嫂', '早教陪护']],
-  [1008, '养老护理', ['住家养老', '白班养老', '失能老人护理', '术后康复陪护']],
-  [1010, '产康服务', ['产后修复', '盆底肌修复', '腹直肌修复']],
-  [1009, '催乳服务', ['开奶催乳', '乳腺疏通']],
-  [1011, '小儿推拿', ['积食调理', '感冒推拿', '睡眠调理']],
-  [1013, '家务服务', ['住家保姆', '做饭阿姨', '收纳整理']],
-  [1015, '卫生清洁', ['日常保洁', '钟点工', '擦玻璃']],
-  [1017, '月子会所', ['标准月子套房', '豪华月子套房']],
-  [1019, '医院护工', ['一对一护工', '一对多护工', '夜间陪护']],
-  [1020, '陪诊服务', ['全程陪诊', '代取报告', '跑腿代办']],
-  [1022, '深度清洁', ['新房开荒', '厨房深度清洁', '家电清洗', '除螨杀菌', '全屋深度清洁']],
+// Each service with the number of its introduction posters (intro-a-N, intro-b-N) and each
+// sub-service with the number of its tile (service-NN), both chosen to show what the label says;
+// a sub-service may have posters of its own.
+type SubService = [name: string, tile: number, intro?: number]
+const SERVICES: [number, string, number, SubService[]][] = [
+  [1006, '金牌月嫂', 1, [['26天月嫂', 32], ['42天月嫂', 1], ['双胞胎月嫂', 3], ['高端月嫂', 29]]],
+  [1007, '育儿服务', 2, [['住家育儿嫂', 4], ['白班育儿嫂', 2], ['早教陪护', 5]]],
+  [1008, '养老护理', 3, [['住家养老', 22], ['白班养老', 34], ['失能老人护理', 21], ['术后康复陪护', 18, 7]]],
+  [1010, '产康服务', 9, [['产后修复', 24], ['盆底肌修复', 28], ['腹直肌修复', 37]]],
+  [1009, '催乳服务', 10, [['开奶催乳', 25], ['乳腺疏通', 23]]],
+  [1011, '小儿推拿', 8, [['积食调理', 9], ['感冒推拿', 10], ['睡眠调理', 26]]],
+  [1013, '家务服务', 4, [['住家保姆', 36], ['做饭阿姨', 6], ['收纳整理', 16]]],
+  [1015, '卫生清洁', 5, [['日常保洁', 13], ['钟点工', 31, 6], ['擦玻璃', 14]]],
+  [1017, '月子会所', 11, [['标准月子套房', 27], ['豪华月子套房', 17]]],
+  [1019, '医院护工', 7, [['一对一护工', 19], ['一对多护工', 40], ['夜间陪护', 26]]],
+  [1020, '陪诊服务', 12, [['全程陪诊', 20], ['代取报告', 30], ['跑腿代办', 39]]],
+  [1022, '深度清洁', 13, [['新房开荒', 12], ['厨房深度清洁', 7], ['家电清洗', 15], ['除螨杀菌', 33], ['全屋深度清洁', 11]]],
 ]
 
 const para = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
@@ -186,6 +190,9 @@ export function workerIds(): string[] {
   return WORKERS.map((_w, i) => (i < STAR_WORKER_IDS.length ? STAR_WORKER_IDS[i] : hexId(`lanxiu-worker-${i + 1}`)))
 }
 
+// Album pictures of a training room, for the shops' environment albums.
+const CLASSROOMS = ['05', '15', '25']
+
 /** Fills an empty database with the company's showcase data and the two demo accounts. */
 export function seed(db: Db) {
   const area = inserter(db, 'areas', ['id', 'pid', 'type', 'areaName'])
@@ -198,7 +205,9 @@ export function seed(db: Db) {
   const resource = inserter(db, 'shop_resources', ['shopId', 'type', 'resource'])
   SHOPS.forEach((s, i) => {
     shop({ ...s, shopPic: pic(s.pic), shopAddress: s.street, code: `LX${String(1001 + i)}`, shopTel: s.tel, sort: i })
-    for (let k = 0; k < 4; k++) resource({ shopId: s.id, type: 1, resource: pic(`shop-${((i + k) % 6) + 1}.jpg`) })
+    // the shop's own front, then its training rooms: never another branch's sign
+    resource({ shopId: s.id, type: 1, resource: pic(s.pic) })
+    for (let k = 0; k < 3; k++) resource({ shopId: s.id, type: 1, resource: pic(`album-${CLASSROOMS[(i + k) % 3]}.jpg`) })
     for (let k = 0; k < 3; k++) resource({ shopId: s.id, type: 2, resource: pic(`worker-${two(((i * 3 + k) % 24) + 1)}.jpg`) })
     for (let k = 0; k < 3; k++) resource({ shopId: s.id, type: 3, resource: pic(`album-${two(((i * 4 + k) % 30) + 1)}.jpg`) })
   })
@@ -264,20 +273,18 @@ export function seed(db: Db) {
   })
 
   const item = inserter(db, 'service_items', ['id', 'parentId', 'itemName', 'pic', 'pic1', 'pic2', 'sort'])
-  let sub = 0
-  SERVICES.forEach(([id, name, subs], i) => {
-    item({ id, parentId: null, itemName: name, pic: pic(`home-${id}.png`), pic1: pic(`intro-a-${(i % 8) + 1}.jpg`), pic2: pic(`intro-b-${(i % 8) + 1}.jpg`), sort: i })
-    subs.forEach((subName, k) => {
+  SERVICES.forEach(([id, name, intro, subs], i) => {
+    item({ id, parentId: null, itemName: name, pic: pic(`home-${id}.png`), pic1: pic(`intro-a-${intro}.jpg`), pic2: pic(`intro-b-${intro}.jpg`), sort: i })
+    subs.forEach(([subName, tile, own = intro], k) => {
       item({
         id: id * 10 + k + 1,
         parentId: id,
         itemName: subName,
-        pic: pic(`service-${two((sub % 40) + 1)}.png`),
-        pic1: pic(`intro-a-${(sub % 8) + 1}.jpg`),
-        pic2: pic(`intro-b-${(sub % 8) + 1}.jpg`),
+        pic: pic(`service-${two(tile)}.png`),
+        pic1: pic(`intro-a-${own}.jpg`),
+        pic2: pic(`intro-b-${own}.jpg`),
         sort: k,
       })
-      sub++
     })
   })
 
@@ -298,7 +305,7 @@ export function seed(db: Db) {
       typeId,
       videoTitle: title,
       videoComment: comment,
-      picUrl: pic(`video-${(i % 8) + 1}.jpg`),
+      picUrl: pic(`video-${i + 1}.jpg`),
       videoUrl: pic(`clip-${(i % 2) + 1}.webm`),
       playedTimes: 120 + i * 37,
       uploader: i % 2 ? '澜岫家政学院' : '王秀兰',

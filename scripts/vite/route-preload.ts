@@ -1,9 +1,13 @@
 import type { Plugin } from 'vite'
 import type { OutputChunk } from 'rolldown'
+import { LOGIN_PAGE, publicRoutes } from '../../src/utils/public-routes.ts'
 
 // A page opened by its address (a deep link, a reload) fetches its chunk, the chunks it imports
 // and their CSS alongside the entry, instead of after the entry has run. A tiny inline script
-// picks them from the hash; the route table itself stays in the entry.
+// picks them from the hash; the route table itself stays in the entry. Each link carries the
+// crossorigin of the request it stands for (the loader asks for scripts and CSS with it), or the
+// browser fetches the file a second time and warns that the preload went unused. A guarded
+// address opened without a stored token ends on the login page, so that page's files are fetched.
 const PAGE = /\/src\/(pages\/.+)\.vue$/
 const SCHOOL = /\/src\/packages\/school\/index\.ts$/
 
@@ -45,10 +49,12 @@ export function routePreload(entryPath: string): Plugin {
           else if (SCHOOL.test(id)) for (const p of ['category', 'list', 'detail']) map[`packages/school/${p}`] = needs(chunk)
         }
         const script =
-          `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(map)};` +
-          `var p=location.hash.indexOf('#/')===0?location.hash.slice(2).split('?')[0]:${JSON.stringify(entryPath)};` +
+          `(function(){var f=${JSON.stringify(files)},m=${JSON.stringify(map)},o=${JSON.stringify(publicRoutes)};` +
+          `var h=location.hash.indexOf('#/')===0?location.hash.slice(1):'',p=h?h.slice(1).split('?')[0]:${JSON.stringify(entryPath)};` +
+          `if(h&&o.indexOf(h)<0){var t='';try{t=JSON.parse(localStorage.getItem('token'))}catch(e){}` +
+          `if(t===null||t===undefined||t==='')p=${JSON.stringify(LOGIN_PAGE.slice(1))}}` +
           `(m[p]||[]).forEach(function(i){var l=document.createElement('link'),u='/'+f[i];` +
-          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.href=u;document.head.appendChild(l)})})()`
+          `if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=u;document.head.appendChild(l)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' as const }]
       },
     },

@@ -25,6 +25,12 @@ export interface TwoPaneOptions {
    * @default 10
    */
   retryMs?: number
+  /**
+   * Measuring attempts before giving up on elements that do not appear (an empty catalogue),
+   * counted once the catalogue has answered.
+   * @default 50
+   */
+  maxTries?: number
 }
 
 const BLOCK = '[data-block]'
@@ -39,6 +45,7 @@ const MENU_ITEM = '[data-menu-item]'
  */
 export function useTwoPaneCatalogue(options: TwoPaneOptions = {}) {
   const retryMs = options.retryMs ?? 10
+  const maxTries = options.maxTries ?? 50
   const el = { menu: shallowRef<HTMLElement | null>(null), content: shallowRef<HTMLElement | null>(null) }
   const { later } = usePage()
   const state = reactive<TwoPaneState>({
@@ -65,48 +72,70 @@ export function useTwoPaneCatalogue(options: TwoPaneOptions = {}) {
     { flush: 'post' },
   )
 
+  // The latest catalogue call: true once it answered with a list, false when it failed.
+  let answered: Promise<boolean> = Promise.resolve(true)
+
   // A failed catalogue says why in the content pane; a tap there asks again.
-  const load = useLoadTracker(async () => {
-    const reply = await queryServiceItemList()
-    state.tabbar = listOf(reply.data, SERVICE_ITEM)
-  })
-  const getCategorys = () => load.run()
+  const load = useLoadTracker(
+    async () => {
+      const reply = await queryServiceItemList()
+      state.tabbar = listOf(reply.data, SERVICE_ITEM)
+    },
+    { retry: () => getCategorys(true) },
+  )
+
+  function getCategorys(impatient = false): Promise<void> {
+    const call = load.run(undefined, impatient).then(() => load.state.failure === '')
+    answered = call
+    return call.then(() => undefined)
+  }
+
+  /**
+   * Tries `attempt` now and every `retryMs` until it reports success, at most `maxTries` times;
+   * settles either way (or never, once the page has closed and its timers stopped).
+   */
+  function retry(attempt: () => boolean): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let tries = 0
+      const next = () => {
+        if (attempt() || ++tries >= maxTries) resolve()
+        else later(next, retryMs)
+      }
+      next()
+    })
+  }
 
   let measuringBlocks: Promise<void> | null = null
 
-  /** Fills `arr`; keeps trying every 10 ms until the blocks are rendered or the page closes. */
+  /**
+   * Fills `arr` once the blocks are rendered. Blocks appear only after the catalogue answered, so
+   * nothing is tried before; a failed catalogue has none, and after `maxTries` the page stops looking.
+   */
   function getMenuItemTop(): Promise<void> {
     if (measuringBlocks) return measuringBlocks
-    measuringBlocks = new Promise<void>((resolve) => {
-      const attempt = () => {
-        const blocks = el.content.value ? [...el.content.value.querySelectorAll<HTMLElement>(BLOCK)] : []
-        if (blocks.length === 0) {
-          later(attempt, retryMs)
-          return
-        }
-        const first = blocks[0].getBoundingClientRect().top
-        state.arr = blocks.map((b) => b.getBoundingClientRect().top - first)
-        measuringBlocks = null
-        resolve()
-      }
-      attempt()
-    })
+    measuringBlocks = answered
+      .then((ok) =>
+        ok
+          ? retry(() => {
+              const blocks = el.content.value ? [...el.content.value.querySelectorAll<HTMLElement>(BLOCK)] : []
+              if (blocks.length === 0) return false
+              const first = blocks[0].getBoundingClientRect().top
+              state.arr = blocks.map((b) => b.getBoundingClientRect().top - first)
+              return true
+            })
+          : undefined,
+      )
+      .finally(() => (measuringBlocks = null))
     return measuringBlocks
   }
 
-  /** Stores the element's height in `field`; tries again every 10 ms while it is not there. */
+  /** Stores the element's height in `field`; tries again every `retryMs` while it is not there. */
   function getElRect(find: () => HTMLElement | null | undefined, field: Measured): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const attempt = () => {
-        const target = find()
-        if (!target) {
-          later(attempt, retryMs)
-          return
-        }
-        state[field] = target.getBoundingClientRect().height
-        resolve()
-      }
-      attempt()
+    return retry(() => {
+      const target = find()
+      if (!target) return false
+      state[field] = target.getBoundingClientRect().height
+      return true
     })
   }
 
@@ -156,7 +185,7 @@ export function useTwoPaneCatalogue(options: TwoPaneOptions = {}) {
     }, retryMs)
   }
 
-  onLoad(getCategorys)
+  onLoad(() => getCategorys())
   onReady(() => void getMenuItemTop())
 
   return { state, load: load.state, menu: el.menu, content: el.content, getCategorys, getMenuItemTop, leftMenuStatus, swichMenu, rightScroll }

@@ -3,22 +3,11 @@ import { getPageCount, navigateBack, navigateTo, reLaunch } from '@/runtime/stac
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/runtime/storage'
 import { clearAllDrafts } from '@/utils/drafts'
 import { keptAcrossLogout } from '@/favourites/store'
+import type { ClientInfo } from '@/backend/records'
+import { LOGIN_PAGE, publicRoutes } from './public-routes'
 
-export const LOGIN_PAGE = '/pages/login/login'
+export { LOGIN_PAGE, publicRoutes }
 export const HOME_PAGE = '/pages/index/home'
-
-/** Addresses that open without a login, compared as whole texts (a query makes them guarded). */
-export const publicRoutes: readonly string[] = [
-  '/',
-  '/pages/index/home',
-  '/pages/service/service',
-  '/pages/register/register',
-  '/pages/login/login',
-  '/pages/tong/tong',
-  '/pages/worker/worker',
-  '/pages/outer/fuwu',
-  '/pages/outer/yinsi',
-]
 
 /** The stored client id, or the empty text. Being logged in means exactly a non-empty token. */
 export function getToken(): string {
@@ -60,6 +49,17 @@ export function storeLogin(client: { id: string | number }): void {
   setStorageSync('clientInfo', client)
   setStorageSync('token', client.id)
   setStorageSync('isLogin', true)
+}
+
+/**
+ * After a profile save: the stored record takes the new name and phone (the demand form copies
+ * them into a new demand) and keeps every other field it held.
+ */
+export function updateStoredClient(fields: Pick<Partial<ClientInfo>, 'clientName' | 'clientPhone'>): void {
+  const stored = getStorageSync<Partial<ClientInfo> | ''>('clientInfo')
+  const current = stored && typeof stored === 'object' ? stored : {}
+  const changed = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined))
+  setStorageSync('clientInfo', { ...current, ...changed })
 }
 
 /** Clears every key of the application, then opens the login page on top. */

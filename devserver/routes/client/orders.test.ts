@@ -83,6 +83,13 @@ describe('orders, contracts and payments', () => {
     await ctx.app.inject({ method: 'POST', url: '/site/contract/sign', payload: { taskId: undo[0].taskId } })
     expect((await get<Lists<unknown>>(ctx.app, '/client/queryContractList4Client', { clientId: EMPTY })).data.over).toHaveLength(1)
     expect((await get<Lists<unknown>>(ctx.app, '/client/queryPayList4C', { clientId: EMPTY })).data.wait).toHaveLength(1)
+    // the order awaits payment: the web payment page takes it, and only then may the worker start
+    const due = (await get<{ status: number; payUrl: string }>(ctx.app, '/client/getOrderDetail', { demandId: demand.id })).data
+    expect(due.status).toBe(8)
+    expect(due.payUrl).toContain(`/site/pay/?id=${demand.id}`)
+    expect((await get(ctx.app, '/client/shanghu', { demandId: demand.id })).code).toBe(409)
+    expect((await ctx.app.inject({ method: 'POST', url: '/site/pay/confirm', payload: { id: demand.id } })).json()).toMatchObject({ code: 200 })
+    expect((await get<Lists<unknown>>(ctx.app, '/client/queryPayList4C', { clientId: EMPTY })).data.wait).toHaveLength(0)
     expect((await get(ctx.app, '/client/shanghu', { demandId: demand.id })).code).toBe(200)
     expect((await get<unknown[]>(ctx.app, '/client/queryOrderList4Client', { clientId: EMPTY, status: 10 })).data).toHaveLength(1)
     expect((await ctx.app.inject({ method: 'POST', url: `/dev/advance-demand?id=${demand.id}` })).json()).toMatchObject({ code: 409 })

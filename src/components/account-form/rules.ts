@@ -44,8 +44,3 @@ export function useFieldRules<F extends object>(form: F, rules: readonly FieldRu
 export function failureToast(message: string | undefined): void {
   showToast({ title: message ?? '发生错误，请稍后重试', icon: 'none', duration: 1500 })
 }
-
-/** The refused reply's message, if it carries one; a transport failure shows nothing. */
-export function refusalToast(message: string | undefined): void {
-  if (message) showToast({ title: message, icon: 'none', duration: 1500 })
-}

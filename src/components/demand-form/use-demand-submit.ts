@@ -1,9 +1,16 @@
 import { ref } from 'vue'
 import { navigateTo, showModal, showToast, usePage } from '@/runtime'
+import { showSendFailure } from '@/utils/send-failure'
 
 export interface DemandSubmitOptions {
   /** Text of the confirmation dialog. */
   content: string
+  /**
+   * Runs when the demand list is pushed after a success, so the form beneath cannot invite
+   * the same demand a second time.
+   * @default undefined
+   */
+  onSent?: () => void
 }
 
 export const DEMANDS_PAGE = '/pages/demand/demands'
@@ -11,7 +18,7 @@ export const DEMANDS_PAGE = '/pages/demand/demands'
 /**
  * Confirmation, one request, the success toast and the demand list 1500 ms later. The form stays
  * busy from the confirmation until the list is pushed, so quick taps cannot post twice; a failure
- * frees it at once and leaves the form as typed.
+ * says why, frees it at once and leaves the form as typed.
  */
 export function useDemandSubmit(send: () => Promise<unknown>, options: DemandSubmitOptions) {
   const { later } = usePage()
@@ -29,12 +36,14 @@ export function useDemandSubmit(send: () => Promise<unknown>, options: DemandSub
     busy.value = true
     try {
       await send()
-    } catch {
+    } catch (error) {
       busy.value = false
+      showSendFailure(error)
       return
     }
     showToast({ title: '提交成功', icon: 'success' })
     later(() => {
+      options.onSent?.()
       void navigateTo(DEMANDS_PAGE).finally(() => (busy.value = false))
     }, 1500)
   }

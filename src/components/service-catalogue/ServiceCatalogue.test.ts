@@ -171,15 +171,39 @@ describe('failures and closing', () => {
     expect(document.body.querySelector('.van-toast__text')).toBeNull()
   })
 
-  it('keeps measuring every 10 ms while there are no blocks, and stops when the page closes', async () => {
+  it('measures an empty catalogue a bounded number of times, then stops while the page stays open', async () => {
     s.server.use(http.get(api('/client/queryServiceItemList'), () => ok([])))
     const query = vi.spyOn(Element.prototype, 'querySelectorAll')
     const attempts = () => query.mock.calls.filter(([sel]) => sel === '[data-block]').length
     await openPage('/pages/service/list', { token: 'c-1' })
     const page = getCurrentPages()[0]
     await wait(60)
-    const before = attempts()
-    expect(before).toBeGreaterThan(2)
+    expect(attempts()).toBeGreaterThan(2)
+    await vi.waitFor(() => expect(page.timers.size).toBe(0), { timeout: 3000 })
+    const settled = attempts()
+    expect(settled).toBeLessThanOrEqual(50)
+    await wait(100)
+    expect(attempts()).toBe(settled)
+    expect(page.closed).toBe(false)
+  })
+
+  it('does not measure at all after a failed catalogue call', async () => {
+    s.server.use(http.get(api('/client/queryServiceItemList'), () => refuse('服务异常')))
+    const query = vi.spyOn(Element.prototype, 'querySelectorAll')
+    await openPage('/pages/service/list', { token: 'c-1' })
+    const page = getCurrentPages()[0]
+    await wait(60)
+    expect(query.mock.calls.filter(([sel]) => sel === '[data-block]')).toHaveLength(0)
+    expect(page.timers.size).toBe(0)
+  })
+
+  it('stops measuring when the page closes', async () => {
+    s.server.use(http.get(api('/client/queryServiceItemList'), () => ok([])))
+    const query = vi.spyOn(Element.prototype, 'querySelectorAll')
+    const attempts = () => query.mock.calls.filter(([sel]) => sel === '[data-block]').length
+    await openPage('/pages/service/list', { token: 'c-1' })
+    const page = getCurrentPages()[0]
+    await wait(40)
     expect(page.timers.size).toBe(1)
     await reLaunch('/pages/index/home')
     await settle()

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { getCurrentPages } from '@/runtime/stack'
 import type { ClientAddress } from '@/backend'
 import { settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
 import { cancelDialog, closePagesKeepingDialog, confirmDialog, dialogText, openPageKeepingDialog as openPage, toastText } from '../demand/form-driver'
 
 const s = createApiServer()
@@ -115,14 +115,19 @@ describe('address list', () => {
     expect(loadingShown()).toBe(false)
   })
 
-  it('a refused default closes the spinner at once and keeps the list', async () => {
+  it.each([
+    ['refused', () => refuse('服务地址不存在'), '服务地址不存在'],
+    ['not answered', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['answered with an odd body', () => HttpResponse.text(''), '发生错误，请稍后重试'],
+  ])('a default the backend %s closes the spinner at once, says "%s" and keeps the list', async (_case, reply, message) => {
     stored = [a(1, 1), a(2)]
     backend()
-    s.server.use(http.post(api('/client/setDefaultClientAddress'), () => refuse('服务地址不存在')))
+    s.server.use(http.post(api('/client/setDefaultClientAddress'), reply))
     const h = await open()
     card(h, '联系人2').querySelector<HTMLElement>('.address-item__default')!.click()
     await settle()
     expect(loadingShown()).toBe(false)
+    expect(toastText()).toBe(message)
     expect(ticked(h)).toEqual(['联系人1'])
     expect(s.sentTo('/client/queryClientAddress')).toHaveLength(1)
   })
@@ -145,16 +150,19 @@ describe('address list', () => {
     expect(names(h)).toEqual(['联系人1'])
   })
 
-  it('a refused delete closes the spinner and leaves the list', async () => {
+  it.each([
+    ['refused', () => refuse('不能删除'), '不能删除'],
+    ['not answered', () => HttpResponse.error(), '发生错误，请稍后重试'],
+  ])('a delete %s closes the spinner, says "%s" and leaves the list', async (_name, reply, message) => {
     stored = [a(1, 1), a(2)]
     backend()
-    s.server.use(http.get(api('/client/delClientAddressById'), () => refuse('不能删除')))
+    s.server.use(http.get(api('/client/delClientAddressById'), reply))
     const h = await open()
     card(h, '联系人2').querySelector<HTMLElement>('.address-item__delete')!.click()
     await settle()
     await confirmDialog()
     expect(loadingShown()).toBe(false)
-    expect(toastText()).toBeUndefined()
+    expect(toastText()).toBe(message)
     expect(names(h)).toEqual(['联系人1', '联系人2'])
   })
 })

@@ -4,7 +4,7 @@ import { getCurrentPages } from '@/runtime/stack'
 import type { ClientAddress } from '@/backend'
 import { loadAreaTable } from '@/utils/area'
 import { settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
 import { closePagesKeepingDialog, openPageKeepingDialog as openPage, toastText } from '../demand/form-driver'
 
 const s = createApiServer()
@@ -189,7 +189,7 @@ describe('address form', () => {
     expect(areaRow(h).className).not.toContain('address-edit__area--dimmed')
   })
 
-  it('saves once however often "保存" is tapped; a refused save keeps the form and may be tried again', async () => {
+  it('saves once however often "保存" is tapped; a refused save says why, keeps the form and may be tried again', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     s.server.use(
@@ -204,10 +204,31 @@ describe('address form', () => {
     release()
     await settle()
     expect(s.sentTo('/client/updClientAddress')).toHaveLength(1)
-    expect(toastText()).toBeUndefined()
+    expect(toastText()).toBe('服务地址不存在')
     expect(getCurrentPages()).toHaveLength(1)
     expect(input(h, '请填写街道门牌号').value).toBe('文三路259号')
     await save(h)
     expect(s.sentTo('/client/updClientAddress')).toHaveLength(2)
+  })
+
+  it('a save that gets no reply says so and keeps the form', async () => {
+    s.server.use(http.get(api('/client/updClientAddress'), () => HttpResponse.error()))
+    const h = await openWith('edit', existing)
+    await save(h)
+    expect(toastText()).toBe('发生错误，请稍后重试')
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(input(h, '请填写街道门牌号').value).toBe('文三路259号')
+  })
+
+  it.each([
+    ['请输入联系人姓名(必填)', 30],
+    ['请输入联系人手机号(必填)', 20],
+    ['紧急联系人姓名(非必填)', 30],
+    ['紧急联系人手机号(非必填)', 20],
+    ['请填写街道门牌号', 200],
+  ])('"%s" takes at most %i characters, as the backend does', async (placeholder, limit) => {
+    const h = await openAdd()
+    await type(h, placeholder, '林'.repeat(limit + 3))
+    expect(input(h, placeholder).value).toHaveLength(limit)
   })
 })

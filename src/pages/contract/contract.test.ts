@@ -80,9 +80,23 @@ describe('contract list', () => {
     expect(s.sentTo(LIST)).toHaveLength(1)
     const [card] = cards(h.top())
     expect(card.querySelector('.info-card__extra')?.textContent).toBe('2026-12-07 16:00:00')
-    expect(card.textContent).toContain('合同编号：服务地址：清川市 滨江路 8 号')
+    expect(card.textContent).toContain('合同编号：暂无服务地址：清川市 滨江路 8 号')
     expect(card.textContent).not.toContain('签约门店')
     expect(card.querySelector('button')?.textContent?.trim()).toBe('查看合同')
+  })
+
+  it('a card missing values reads "暂无" or leaves the part out, never a lone "元" or a trailing gap', async () => {
+    const sparse = { salary: undefined, salaryUnit: '', clientPhone: '', adminName: '', adminPhone: '', shopName: '' }
+    serveLists({ undo: [contract('T-3', sparse)], over: [contract('T-4', { ...sparse, address: '' })] })
+    const h = await openPage('/pages/contract/contract', { token: 'c-9' })
+    let [card] = cards(h.top())
+    expect(card.querySelector('.info-card__extra')?.textContent ?? '').toBe('')
+    expect(card.textContent).toContain('签约门店：暂无')
+    expect(card.textContent).toContain('雇主信息：林晓雯门店老师：暂无')
+    tabs(h.top())[1].click()
+    await settle()
+    ;[card] = cards(h.top())
+    expect(card.textContent).toContain('服务地址：暂无')
   })
 
   it.each([

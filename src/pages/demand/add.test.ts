@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { $emit } from '@/runtime'
+import { $emit, navigateBack } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
 import { settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
 import { chooseOption, closePagesKeepingDialog, openPageKeepingDialog as openPage, confirmDialog, cancelDialog, dialogText, field, toastText, typeInto, tapSubmit } from './form-driver'
 
 const s = createApiServer()
@@ -169,7 +169,7 @@ describe('posting a demand', () => {
     expect(s.sentTo('/client/addDemand')).toHaveLength(1)
   })
 
-  it('a refused demand shows nothing, keeps what was typed and may be sent again', async () => {
+  it('a refused demand says why, keeps what was typed and may be sent again', async () => {
     s.server.use(http.get(api('/client/addDemand'), () => refuse('门店不存在')))
     const h = await openAdd()
     await typeInto(h, '请填写您的信息', '林女士')
@@ -177,7 +177,7 @@ describe('posting a demand', () => {
     await typeInto(h, '请填写备注内容', '夜间陪护')
     await tapSubmit(h)
     await confirmDialog()
-    expect(toastText()).toBeUndefined()
+    expect(toastText()).toBe('门店不存在')
     expect(getCurrentPages()).toHaveLength(1)
     expect(inputValue(h, '请填写您的信息')).toBe('林女士')
     expect(inputValue(h, '请填写备注内容')).toBe('夜间陪护')
@@ -187,6 +187,65 @@ describe('posting a demand', () => {
     await confirmDialog()
     expect(s.sentTo('/client/addDemand')).toHaveLength(2)
     expect(s.sentTo('/client/addDemand')[1].query).toMatchObject({ clientInfo: '林女士', workerTypeId: '106', comment: '夜间陪护' })
+  })
+
+  it.each([
+    ['no reply at all', () => HttpResponse.error()],
+    ['an HTML error page', () => new HttpResponse('<html>502</html>', { status: 502 })],
+    ['a refusal without a message', () => refuse('')],
+  ])('%s says "发生错误，请稍后重试" and keeps the form', async (_case, reply) => {
+    s.server.use(http.get(api('/client/addDemand'), reply))
+    const h = await openAdd()
+    await chooseOption(h, '请选择服务种类', '保洁类')
+    await typeInto(h, '请填写备注内容', '每周两次')
+    await tapSubmit(h)
+    await confirmDialog()
+    expect(toastText()).toBe('发生错误，请稍后重试')
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(inputValue(h, '请填写备注内容')).toBe('每周两次')
+  })
+
+  it('starts afresh once the demand list is pushed: going back shows no typed text, the shop stays', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    addAnswers()
+    listAnswers()
+    const h = await openAdd()
+    $emit('select-address', { id: 501 })
+    await typeInto(h, '请填写您的信息', '林女士')
+    await chooseOption(h, '请选择服务种类', '家务类')
+    await typeInto(h, '请填写居住面积', '86')
+    await typeInto(h, '请填写备注内容', '会做江浙菜')
+    await tapSubmit(h)
+    await confirmDialog()
+    // the form stays as typed under the success toast
+    expect(inputValue(h, '请填写备注内容')).toBe('会做江浙菜')
+    await vi.advanceTimersByTimeAsync(1600)
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/demand/add?shopId=s-3'])
+    expect(inputValue(h, '请填写您的信息')).toBe('林晓雯')
+    expect(inputValue(h, '请填写居住面积')).toBe('')
+    expect(inputValue(h, '请填写备注内容')).toBe('')
+    expect(counter(h)).toBe('0/200')
+    expect(h.top().querySelector('button[aria-label="请选择服务种类"]')?.textContent?.trim()).toBe('请选择')
+    await chooseOption(h, '请选择服务种类', '保洁类')
+    await tapSubmit(h)
+    await confirmDialog()
+    const [, second] = s.sentTo('/client/addDemand')
+    expect(second.query).toMatchObject({ shopId: 's-3', clientInfo: '林晓雯', workerTypeId: '107', square: '', comment: '' })
+    expect(second.query).not.toHaveProperty('addressId')
+  })
+
+  it.each([
+    ['请填写您的信息', 30],
+    ['您的联系方式', 20],
+    ['请填写居住面积', 20],
+    ['家中人口数量', 20],
+  ])('"%s" takes at most %i characters, as the backend does', async (label, limit) => {
+    const h = await openAdd()
+    await typeInto(h, label, '1'.repeat(limit + 4))
+    expect(inputValue(h, label)).toHaveLength(limit)
   })
 
   it('starts with empty name and phone when no client record is stored', async () => {

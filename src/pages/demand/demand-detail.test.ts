@@ -3,7 +3,7 @@ import { navigateBack, navigateTo } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
 import type { OrderInfo } from '@/backend'
 import { settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
 import { cancelDialog, closePagesKeepingDialog, confirmDialog, dialogText, openPageKeepingDialog as openPage, toastText } from './form-driver'
 
 const s = createApiServer()
@@ -198,20 +198,62 @@ describe('revoking a demand', () => {
     expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/demand/demand-detail?id=42', '/pages/demand/demands'])
   })
 
-  it('a refused revocation shows nothing, stays, and may be tried again', async () => {
+  it.each([
+    ['refused', () => refuse('当前状态不能撤销'), '当前状态不能撤销'],
+    ['not answered', () => HttpResponse.error(), '发生错误，请稍后重试'],
+  ])('a revocation %s says "%s", stays, and may be tried again', async (_name, reply, message) => {
     answer(info())
-    s.server.use(http.get(api('/client/updOrderStatus'), () => refuse('当前状态不能撤销')))
+    s.server.use(http.get(api('/client/updOrderStatus'), reply))
     const h = await open()
     button(h, '撤销订单').click()
     await settle()
     await confirmDialog()
-    expect(toastText()).toBeUndefined()
+    expect(toastText()).toBe(message)
     expect(getCurrentPages()).toHaveLength(1)
     expect(button(h, '撤销订单').disabled).toBe(false)
   })
 })
 
+describe('rows without a value', () => {
+  it('read "暂无", and a shop without a phone offers no "拨打"', async () => {
+    answer(info({ clientInfo: '', clientPhone: '' }, { shopInfo: { shopName: '' } as OrderInfo['shopInfo'] }))
+    const h = await open()
+    expect(rows(h).slice(0, 3)).toEqual([
+      ['下单门店', '暂无'],
+      ['联系方式', '暂无'],
+      ['客户信息', '暂无'],
+    ])
+    expect(button(h, '拨打')).toBeUndefined()
+  })
+
+  it('show the one part there is of the client', async () => {
+    answer(info({ clientInfo: '', clientPhone: '13800000001' }))
+    const h = await open()
+    expect(rows(h)[2]).toEqual(['客户信息', '13800000001'])
+  })
+})
+
 describe('second detail view', () => {
+  it.each([
+    [{ salaryMin: '', salaryMax: '', salaryUnit: '' }, '薪酬范围：暂无'],
+    [{ salaryMin: '', salaryMax: '', salaryUnit: '每月' }, '薪酬范围：暂无'],
+    [{ salaryMin: '8000', salaryMax: '', salaryUnit: '每月' }, '薪酬范围：8000 每月'],
+    [{ salaryMin: '8000', salaryMax: '9000', salaryUnit: '' }, '薪酬范围：8000 - 9000'],
+  ])('a summary with %j reads "%s", and its other empty rows "暂无"', async (salary, line) => {
+    s.server.use(http.get(api('/client/getOrderInfoById'), () => ok({ statusMsg: '新提交', id: '42', ...salary })))
+    const h = await openPage('/pages/demand/detail?id=42', { token: 'c-1' })
+    const text = h.text().replace(/\s+/g, ' ')
+    expect(text).toContain(line)
+    for (const empty of ['服务类型：暂无', '服务地区：暂无', '客户信息：暂无', '服务地址：暂无', '需求描述：暂无']) expect(text).toContain(empty)
+  })
+
+  it('a refused summary says why and reads no "暂无" rows', async () => {
+    s.server.use(http.get(api('/client/getOrderInfoById'), () => refuse('无此需求')))
+    const h = await openPage('/pages/demand/detail?id=42', { token: 'c-1' })
+    expect(h.text()).toContain('无此需求')
+    expect(h.text()).not.toContain('暂无')
+  })
+
   it('asks with demandId and shows the flat fields', async () => {
     s.server.use(
       http.get(api('/client/getOrderInfoById'), () =>

@@ -154,14 +154,14 @@ describe('changing a demand', () => {
     expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/demand/demand-edit?id=42', '/pages/demand/demands'])
   })
 
-  it('a refused change keeps what was typed and can be sent again', async () => {
+  it('a refused change says why, keeps what was typed and can be sent again', async () => {
     answer(demand())
     s.server.use(http.get(api('/client/updClueInfo'), () => refuse('需求已在处理中，不能修改')))
     const h = await open()
     await typeInto(h, '家中人口数量', '5')
     await tapSubmit(h)
     await confirmDialog()
-    expect(toastText()).toBeUndefined()
+    expect(toastText()).toBe('需求已在处理中，不能修改')
     expect(field(h, '家中人口数量').value).toBe('5')
     await tapSubmit(h)
     await confirmDialog()

@@ -131,6 +131,18 @@ describe('demand list', () => {
 })
 
 describe('second demand list', () => {
+  it.each([
+    [{ square: '', nums: '3' }, ['填报信息：家中3人', '客户信息：林晓雯\u00a0\u00a0电话：13800000001']],
+    [{ square: '90', nums: '' }, ['填报信息：居住面积\u00a090平方米', '客户信息：林晓雯\u00a0\u00a0电话：13800000001']],
+    [{ square: '', nums: '', clientPhone: '' }, ['填报信息：暂无', '客户信息：林晓雯']],
+    [{ clientInfo: '', clientPhone: '' }, ['填报信息：居住面积\u00a090平方米；家中4人', '客户信息：暂无']],
+  ])('a demand with %j leaves out what has no value', async (demand, expected) => {
+    answer([entry(3, 24, {}, demand)])
+    const h = await openPage('/pages/demand/demand', { token: 'c-1' })
+    const lines = [...h.top().querySelectorAll('.order-card__line')].map((l) => l.textContent?.trim())
+    expect(lines.slice(0, 2)).toEqual(expected)
+  })
+
   it('shows the filled-in facts, "未填写" for empty remarks, and the time', async () => {
     answer([entry(3, 24, {}, { comment: '' }), entry(4, 10, {}, { comment: '要会做饭' })])
     const h = await openPage('/pages/demand/demand', { token: 'c-1' })

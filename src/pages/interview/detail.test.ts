@@ -91,6 +91,12 @@ describe('interview detail', () => {
     expect([...h.top().querySelectorAll('.person img')].map((i) => i.getAttribute('src'))).toEqual(['http://x/w.png', 'http://x/c.png', 'http://x/a.png'])
   })
 
+  it('an interview missing values reads "暂无" for them', async () => {
+    const h = await openDetail({ region: '', shopAddress: undefined, workerCode: null as unknown as string, adminPhone: '  ', result: 3, comment: '' })
+    for (const line of ['服务地区：暂无', '门店地址：暂无', '员工编码：暂无', '联系方式：暂无', '面试总结：暂无']) expect(h.text()).toContain(line)
+    expect(h.text()).toContain('服务类型：育儿嫂')
+  })
+
   it('a failed load shows the refusal in place of the detail, and a tap loads it in place', async () => {
     s.server.use(http.get(api('/client/getInterviewDetail'), () => refuse('面试不存在')))
     const h = await openPage('/pages/interview/detail?id=1', { token: 9 })

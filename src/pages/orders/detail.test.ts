@@ -125,6 +125,30 @@ describe('order detail', () => {
     expect(shownAt - repliedAt).toBeLessThan(3000)
   })
 
+  it('"确认上户" ignores taps while its request and the reload after it are on their way', async () => {
+    serveDetail(record({ status: 9 }))
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    s.server.use(
+      http.get(api(SHANGHU), async () => {
+        await gate
+        return refuse('当前订单状态不能确认上户', 409)
+      }),
+    )
+    const h = await openPage('/pages/orders/detail?id=41', { token: 'c-1' })
+    for (let i = 0; i < 3; i++) {
+      buttonNamed(h.top(), '确认上户')!.click()
+      await settle()
+    }
+    expect(s.sentTo(SHANGHU)).toHaveLength(1)
+    release()
+    await settle()
+    expect(s.sentTo(DETAIL)).toHaveLength(2)
+    buttonNamed(h.top(), '确认上户')!.click()
+    await settle()
+    expect(s.sentTo(SHANGHU)).toHaveLength(2)
+  })
+
   it('a refused "确认上户" shows nothing but reloads all the same', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     serveDetail(record({ status: 9 }))
@@ -136,6 +160,45 @@ describe('order detail', () => {
     await vi.advanceTimersByTimeAsync(2500)
     expect(toastText()).not.toContain('上户成功')
     expect(toastText()).not.toContain('当前订单状态')
+  })
+
+  it('a record with empty values reads "暂无" where a value is missing, never a lone separator', async () => {
+    serveDetail(
+      record({
+        workerType: '',
+        code: undefined,
+        salaryFinal: undefined,
+        salaryUnit: '',
+        region: '',
+        address: '',
+        startDate: '',
+        endDate: '',
+        shopName: '',
+        shopAddress: '',
+        workerName: '刘阿姨',
+        workerPhone: '',
+        workerCode: '',
+        adminName: '',
+        shopTel: '',
+        adminCode: '',
+      }),
+    )
+    const h = await openPage('/pages/orders/detail?id=41', { token: 'c-1' })
+    const lines = [...h.top().querySelectorAll('p')].map((p) => p.textContent?.trim())
+    for (const line of [
+      '岗位类型：暂无',
+      '订单编号：暂无',
+      '订单金额：暂无',
+      '服务地址：暂无',
+      '起始日期：暂无',
+      '结束日期：暂无',
+      '门店：暂无',
+      '地址：暂无',
+      '阿姨：刘阿姨',
+      '客服：暂无',
+    ])
+      expect(lines).toContain(line)
+    expect(lines.filter((l) => l === '工号：暂无')).toHaveLength(2)
   })
 
   it('the comment cards appear only with entries, each entry with its content, name and time', async () => {

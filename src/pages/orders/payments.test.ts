@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { OrderInfo, PayItem } from '@/backend'
 import { buildUrl, getCurrentPages } from '@/runtime'
 import { setAppVisible } from '@/runtime/stack'
 import { config } from '@/config'
 import { closePages, openPage, settle } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
 
 const s = createApiServer()
 beforeAll(async () => {
@@ -72,6 +72,24 @@ function serve(path: string, ...answers: unknown[]) {
       return answer === 'fail' ? refuse('失败') : ok(answer)
     }),
   )
+}
+
+/** Text of the toast at the front (not the loading indicator), if one is showing. */
+function toastText() {
+  const shown = [...document.body.querySelectorAll<HTMLElement>('.van-toast')].filter(
+    (t) => t.style.display !== 'none' && !t.classList.contains('van-toast--loading'),
+  )
+  return shown.at(-1)?.querySelector('.van-toast__text')?.textContent ?? undefined
+}
+let visibility: PropertyDescriptor | undefined
+function hideDocument() {
+  visibility = Object.getOwnPropertyDescriptor(Document.prototype, 'visibilityState')
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+function restoreDocument() {
+  if (visibility) delete (document as { visibilityState?: unknown }).visibilityState
+  visibility = undefined
 }
 
 const cards = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.order-card')]
@@ -173,6 +191,42 @@ describe('payment detail', () => {
     expect(h.top().querySelector('sup')?.textContent).toBe('2')
   })
 
+  it('a record with empty values shows "暂无" or leaves the part out, never a lone unit or bracket', async () => {
+    serve(
+      INFO,
+      orderInfo(
+        { contractInfo: {} as OrderInfo['contractInfo'], workerInfo: { workerName: '刘阿姨' } as OrderInfo['workerInfo'], shopInfo: {} as OrderInfo['shopInfo'], adminInfo: { adminPhone: '13900000002' } as OrderInfo['adminInfo'] },
+        { ctype: '', cage: '', cgender: '', nums: '', square: '', region: '', content: '', clientInfo: '', clientPhone: '' },
+      ),
+    )
+    const h = await open()
+    const rows = Object.fromEntries(
+      [...h.top().querySelectorAll('.row')].map((r) => [r.querySelector('dt')?.textContent, r.querySelector('dd')?.textContent?.trim()]),
+    )
+    expect(rows).toEqual({
+      薪资待遇: '暂无',
+      工作地址: '暂无',
+      工作内容: '暂无',
+      甲方客户: '暂无',
+      甲方联系方式: '暂无',
+      乙方阿姨: '刘阿姨',
+      乙方联系方式: '暂无',
+      丙方门店: '暂无',
+      门店工作人员: '13900000002',
+    })
+    expect(h.text()).toContain('服务对象：暂无')
+    expect(h.text()).not.toMatch(/家中人数|居住面积|\(\)|：人/)
+  })
+
+  it.each([
+    [{ nums: '3', square: '' }, '家中人数：3人'],
+    [{ nums: '', square: '80' }, '居住面积：80m2'],
+  ])('a household of %j shows only "%s"', async (demand, line) => {
+    serve(INFO, orderInfo({}, demand))
+    const h = await open()
+    expect(h.top().querySelector('.household p + p')?.textContent?.trim()).toBe(line)
+  })
+
   it('a contract created by the shop (type 3) shows the one line instead of the household', async () => {
     serve(INFO, orderInfo({}, { type: 3 }))
     const h = await open()
@@ -207,7 +261,7 @@ describe('payment detail', () => {
     expect(s.sentTo(LINK).map((r) => r.query)).toEqual([{ payId: 'PAY7', amount: total }])
   })
 
-  it('a tap before the record has arrived sends the amount 0', async () => {
+  it('a tap before the record has arrived asks for no pay link; after it, the amount is the total', async () => {
     let release!: () => void
     const gate = new Promise<void>((resolve) => (release = resolve))
     s.server.use(
@@ -218,10 +272,16 @@ describe('payment detail', () => {
     )
     serve(LINK, { orderKey: 'K1' })
     const h = await open()
+    expect(payButton(h.top()).disabled).toBe(true)
     payButton(h.top()).click()
     await settle()
-    expect(s.sentTo(LINK).map((r) => r.query.amount)).toEqual(['0'])
+    expect(s.sentTo(LINK)).toEqual([])
     release()
+    await settle()
+    expect(payButton(h.top()).disabled).toBe(false)
+    payButton(h.top()).click()
+    await settle()
+    expect(s.sentTo(LINK).map((r) => r.query.amount)).toEqual(['8600'])
   })
 
   it.each([
@@ -246,17 +306,68 @@ describe('payment detail', () => {
     expect(decodeURIComponent(query)).toBe(`orderKey=${orderKey}`)
   })
 
-  it('a failed or keyless pay-link reply opens nothing and shows nothing', async () => {
+  it.each([
+    ['a refusal', () => refuse('支付通道维护中'), '支付通道维护中'],
+    ['a reply without a key', () => ok({}), '发生错误，请稍后重试'],
+    ['an empty key', () => ok({ orderKey: '' }), '发生错误，请稍后重试'],
+    ['no reply at all', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['an HTML error page', () => new HttpResponse('<html>502</html>', { status: 502 }), '发生错误，请稍后重试'],
+  ])('%s opens nothing and says "%s"; the page stays', async (_case, reply, message) => {
     serve(INFO, orderInfo())
-    serve(LINK, 'fail', {}, { orderKey: '' })
+    s.server.use(http.get(api(LINK), reply))
     const h = await open()
-    for (let i = 0; i < 3; i++) {
+    payButton(h.top()).click()
+    await settle()
+    expect(s.sentTo(LINK)).toHaveLength(1)
+    expect(h.fake.callsOf('openExternal')).toEqual([])
+    expect(toastText()).toBe(message)
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  describe('when Alipay does not open', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('says so about two seconds after the launch while the page is still in view', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      serve(INFO, orderInfo())
+      serve(LINK, { orderKey: 'K1' })
+      const h = await open()
       payButton(h.top()).click()
       await settle()
-    }
-    expect(s.sentTo(LINK)).toHaveLength(3)
-    expect(h.fake.callsOf('openExternal')).toEqual([])
-    expect(document.body.querySelector('.van-toast__text')?.textContent ?? '').toBe('')
+      expect(h.fake.callsOf('openExternal')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1900)
+      expect(toastText()).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(200)
+      expect(toastText()).toBe('未能打开支付宝，请确认已安装支付宝')
+    })
+
+    it.each([
+      ['the page is hidden', () => hideDocument()],
+      ['the window loses the focus to a prompt', () => window.dispatchEvent(new Event('blur'))],
+    ])('says nothing when %s after the launch', async (_case, leave) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      serve(INFO, orderInfo())
+      serve(LINK, { orderKey: 'K1' })
+      const h = await open()
+      payButton(h.top()).click()
+      await settle()
+      leave()
+      await vi.advanceTimersByTimeAsync(2500)
+      restoreDocument()
+      expect(toastText()).toBeUndefined()
+    })
+
+    it('says nothing when the page closed before the check', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      serve(INFO, orderInfo())
+      serve(LINK, { orderKey: 'K1' })
+      const h = await open()
+      payButton(h.top()).click()
+      await settle()
+      closePages()
+      await vi.advanceTimersByTimeAsync(2500)
+      expect(toastText()).toBeUndefined()
+    })
   })
 
   it('taps while a pay-link request is under way make no second request; each tap after the reply does', async () => {

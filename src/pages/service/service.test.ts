@@ -75,6 +75,29 @@ describe('tab-bar catalogue (service)', () => {
     expect(marked(h)).toBe('产康服务')
   })
 
+  it.each([0, 1, 2, 3])('tab %i stays marked after its own scroll when the boxes measure in fractions of a pixel', async (i) => {
+    // sections 300.6 px high from 10.4 px; the pane snaps its offset down to whole pixels
+    // and reports the scroll, as a browser on a phone does
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(function (this: HTMLElement) {
+      if (this.matches('[data-section]')) {
+        const pane = this.parentElement!
+        return box(10.4 + [...pane.children].indexOf(this) * 300.6 - pane.scrollTop, 300.6)
+      }
+      return box(0, 800)
+    })
+    vi.mocked(HTMLElement.prototype.scrollTo).mockImplementation(function (this: HTMLElement, arg?: ScrollToOptions | number) {
+      const top = typeof arg === 'object' ? (arg.top ?? 0) : 0
+      paneScrolls.push(top)
+      this.scrollTop = Math.floor(top - 0.3)
+      this.dispatchEvent(new Event('scroll'))
+    })
+    const h = await open('/pages/service/service')
+    await wait(350)
+    tab(h, i).click()
+    await settle()
+    expect(marked(h)).toBe(catalogue[i].itemName)
+  })
+
   it('a cell opens the service introduction', async () => {
     const h = await open('/pages/service/service')
     h.top().querySelectorAll<HTMLElement>('.service-section__cell')[1].click()

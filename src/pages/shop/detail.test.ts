@@ -27,6 +27,9 @@ const SHOP: Shop = {
   comment: '总部旗舰店',
   code: 'LX1002',
 }
+const toastText = () =>
+  [...document.body.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').at(-1)?.querySelector('.van-toast__text')?.textContent ?? undefined
+const dialogShown = () => [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')
 const pics = (type: number, n: number) => Array.from({ length: n }, (_, i) => ({ resource: `http://x/pics/t${type}-${i}.jpg` }))
 
 function backend(failType?: number) {
@@ -100,6 +103,31 @@ describe('shop page', () => {
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await settle()
     expect(h.fake.callsOf('dial')).toEqual([['0571-86000001']])
+  })
+
+  it.each([
+    ['an empty phone', { shopTel: '' }],
+    ['a phone of blanks', { shopTel: '  ' }],
+    ['no phone field', { shopTel: undefined }],
+  ])('"联系门店" for a shop with %s says "门店暂未提供电话" and opens no dialog', async (_case, change) => {
+    backend()
+    s.server.use(http.get(api('/client/getShopInfo'), () => ok({ ...SHOP, ...change })))
+    const h = await open()
+    button(h, '联系门店').click()
+    await settle()
+    expect(toastText()).toBe('门店暂未提供电话')
+    expect(dialogShown()).toBe(false)
+    expect(h.fake.callsOf('dial')).toEqual([])
+  })
+
+  it('"联系门店" before the shop has answered says nothing and opens nothing', async () => {
+    backend()
+    s.server.use(http.get(api('/client/getShopInfo'), () => refuse('门店不存在')))
+    const h = await open()
+    button(h, '联系门店').click()
+    await settle()
+    expect(toastText()).toBeUndefined()
+    expect(dialogShown()).toBe(false)
   })
 
   it('"填写需求" opens the demand form for the loaded shop', async () => {

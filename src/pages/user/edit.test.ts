@@ -63,7 +63,6 @@ describe('profile edit checks', () => {
     ['手机号码', '138000000012', '手机号码格式有误'],
     ['身份证号', '', '身份证号不得为空'],
     ['身份证号', '33010619900315002', '身份证号位数有误'],
-    ['身份证号', '3301061990031500281', '身份证号位数有误'],
     ['请输入您的新密码', 'only-one', '两次密码输入不一致'],
     ['请重复输入新密码', 'only-one', '两次密码输入不一致'],
   ])('"%s" set to "%s" stops with "%s" and sends nothing', async (label, value, message) => {
@@ -81,6 +80,18 @@ describe('profile edit checks', () => {
     await type(h, '用户姓名', '林晓雯')
     await submit(h)
     expect(lastToast()).toBe('手机号码不得为空')
+  })
+
+  it.each([
+    ['用户姓名', 30],
+    ['用户昵称', 30],
+    ['手机号码', 20],
+    ['身份证号', 18],
+    ['请输入您的新密码', 64],
+  ])('"%s" takes at most %i characters, as the backend does', async (label, limit) => {
+    const h = await openEdit()
+    await type(h, label, '林'.repeat(limit + 5))
+    expect(field(h, label).value).toHaveLength(limit)
   })
 
   it('a record loaded without an ID card stops at "身份证号不得为空"', async () => {
@@ -127,7 +138,8 @@ describe('saving', () => {
 
   it.each([
     ['a refusal shows its message', () => refuse('密码至少6位', 400), '密码至少6位'],
-    ['a transport failure shows nothing', () => HttpResponse.error(), undefined],
+    ['a transport failure says so', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['an odd body says so', () => HttpResponse.text('<html>502</html>', { status: 502 }), '发生错误，请稍后重试'],
   ])('%s, stays and keeps the entries', async (_name, reply, message) => {
     s.server.use(http.get(api('/client/clientEditSelf'), reply))
     const h = await openEdit()
@@ -139,6 +151,37 @@ describe('saving', () => {
     expect(paths()).toEqual(['/pages/user/newShop', EDIT])
     expect(field(h, '用户姓名').value).toBe('林小雯')
     expect(field(h, '请输入您的新密码').value).toBe('abc')
+  })
+})
+
+describe('the stored client record', () => {
+  const STORED = { id: 'c-42', clientName: '林晓雯', clientPhone: '13800000001', clientPic: 'http://x/pics/a.png', unionid: 'wx-1' }
+  async function openWithStored() {
+    s.server.use(http.get(api('/client/getClientInfoById'), () => ok(CLIENT)))
+    const h = await openPage('/pages/user/newShop', { token: 'c-42', clientInfo: STORED })
+    await navigateTo(EDIT)
+    await settle()
+    return h
+  }
+  const stored = () => JSON.parse(localStorage.getItem('clientInfo') ?? 'null')
+
+  it('takes the saved name and phone and keeps every other field, the password never', async () => {
+    s.server.use(http.get(api('/client/clientEditSelf'), () => ok(null)))
+    const h = await openWithStored()
+    await type(h, '用户姓名', '林小雯')
+    await type(h, '手机号码', '13900000009')
+    await type(h, '请输入您的新密码', 'new-secret')
+    await type(h, '请重复输入新密码', 'new-secret')
+    await submit(h)
+    expect(stored()).toEqual({ ...STORED, clientName: '林小雯', clientPhone: '13900000009' })
+  })
+
+  it('stays as it was when the save fails', async () => {
+    s.server.use(http.get(api('/client/clientEditSelf'), () => refuse('手机号已被占用')))
+    const h = await openWithStored()
+    await type(h, '手机号码', '13900000009')
+    await submit(h)
+    expect(stored()).toEqual(STORED)
   })
 })
 

@@ -65,7 +65,8 @@ describe('message form', () => {
 
   it.each([
     ['a refusal shows its message', () => refuse('留言太频繁'), '留言太频繁'],
-    ['a transport failure shows nothing', () => HttpResponse.error(), undefined],
+    ['a transport failure says so', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['a refusal without a message says so', () => refuse(''), '发生错误，请稍后重试'],
   ])('%s and keeps the entries', async (_name, reply, message) => {
     s.server.use(http.get(api('/client/addMessage'), reply))
     const h = await openPage('/pages/user/new-msg?type=2', { token: 'c-42' })

@@ -240,16 +240,19 @@ describe('logout and account cancellation', () => {
     expect(paths()).toEqual([USER, '/pages/login/login'])
   })
 
-  it('going back from the login page asks with an empty id and keeps the client shown when refused', async () => {
+  it('going back from the login page asks with an empty id and shows no earlier client when refused', async () => {
     serveClient()
     const h = await open()
+    expect(h.text()).toContain('晓雯妈妈')
     await tapText(h.top(), '退出登录')
     await dialogButton('cancel')
     s.server.use(http.get(api('/client/getClientInfoById'), () => refuse('缺少用户编号')))
     await navigateBack()
     await settle()
     expect(s.sentTo('/client/getClientInfoById').at(-1)?.query).toEqual({ clientId: '' })
-    expect(h.text()).toContain('晓雯妈妈')
+    expect(h.text()).not.toContain('晓雯妈妈')
+    expect(h.text()).not.toContain(CLIENT.clientPhone)
+    expect(avatar(h)).toBeUndefined()
   })
 
   it('"暂不注销" sends nothing and keeps the login', async () => {
@@ -263,18 +266,60 @@ describe('logout and account cancellation', () => {
     expect(getStorageSync('token')).toBe('c-42')
   })
 
-  it.each([
-    ['accepted', () => ok(null)],
-    ['refused', () => refuse('注销失败')],
-  ])('"注销账户" sends the stored id and logs out at once, whether the backend %s', async (_name, reply) => {
+  it('"注销账户" sends the stored id and, once the backend confirmed, clears every key and forgets the client', async () => {
     serveClient()
-    s.server.use(http.get(api('/client/xiaohu'), reply))
+    s.server.use(http.get(api('/client/xiaohu'), () => ok(null)))
     const h = await open(EXTRA)
     await tapText(h.top(), '注销账号')
     expect(document.body.querySelector('.van-dialog__cancel')?.textContent).toBe('注销账户')
     await dialogButton('cancel')
     expect(s.sentTo('/client/xiaohu').map((r) => r.query)).toEqual([{ clientId: 'c-42' }])
     expect(Object.keys(localStorage).filter((k) => !k.startsWith('platform:'))).toEqual([])
+    expect(paths()).toEqual([USER, '/pages/login/login'])
+    s.server.use(http.get(api('/client/getClientInfoById'), () => refuse('用户不存在')))
+    await navigateBack()
+    await settle()
+    expect(h.text()).not.toContain('晓雯妈妈')
+  })
+
+  it.each([
+    ['refused', () => refuse('存在进行中的订单，暂不能注销'), '存在进行中的订单，暂不能注销'],
+    ['not answered', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['answered with an odd body', () => HttpResponse.text('gateway'), '发生错误，请稍后重试'],
+  ])('a cancellation the backend %s says "%s" and keeps the login and the page', async (_name, reply, message) => {
+    serveClient()
+    s.server.use(http.get(api('/client/xiaohu'), reply))
+    const h = await open(EXTRA)
+    await tapText(h.top(), '注销账号')
+    await dialogButton('cancel')
+    expect(s.sentTo('/client/xiaohu')).toHaveLength(1)
+    expect(lastToast()).toBe(message)
+    expect(getStorageSync('token')).toBe('c-42')
+    expect(getStorageSync('currInterview')).toEqual({ id: 'iv-1' })
+    expect(paths()).toEqual([USER])
+    expect(h.text()).toContain('晓雯妈妈')
+  })
+
+  it('waits for the answer before logging out, and a second tap meanwhile sends nothing more', async () => {
+    serveClient()
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    s.server.use(
+      http.get(api('/client/xiaohu'), async () => {
+        await gate
+        return ok(null)
+      }),
+    )
+    const h = await open()
+    await tapText(h.top(), '注销账号')
+    await dialogButton('cancel')
+    expect(getStorageSync('token')).toBe('c-42')
+    expect(paths()).toEqual([USER])
+    await tapText(h.top(), '注销账号')
+    await dialogButton('cancel')
+    release()
+    await settle()
+    expect(s.sentTo('/client/xiaohu')).toHaveLength(1)
     expect(paths()).toEqual([USER, '/pages/login/login'])
   })
 })
