@@ -13,6 +13,14 @@ export class ApiError extends Error {
 
 export const notFound = (what = '记录') => new ApiError(404, `${what}不存在`)
 
+/**
+ * Most operations name no client: holding the record's random id is the right to it. When a request
+ * does name one (the `clientId` of a record sent back, for instance), it must be the owner.
+ */
+export function assertOwner(owner: unknown, claimant: unknown) {
+  if (claimant !== undefined && String(claimant) !== String(owner)) throw new ApiError(403, '无权操作')
+}
+
 export function ok<T>(data: T) {
   return { code: 200, data, message: '成功' }
 }
