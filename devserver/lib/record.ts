@@ -153,11 +153,14 @@ export function splitRecord(input: Row, kinds: FieldKinds, ignore: readonly stri
   return { known, extra: extraJson }
 }
 
+/** Columns of the storage's own, never part of a record: the kept fields and the order of arrival. */
+const STORAGE_COLUMNS = new Set(['extra', 'seq'])
+
 /** A stored row as the API record: columns as they are (empty ones left out), kept fields added back. */
 export function joinRecord(row: Row, hidden: readonly string[] = []): Row {
   const out: Row = {}
   for (const [key, value] of Object.entries(row)) {
-    if (key === 'extra' || hidden.includes(key) || value === null) continue
+    if (STORAGE_COLUMNS.has(key) || hidden.includes(key) || value === null) continue
     out[key] = value
   }
   const extra = typeof row.extra === 'string' ? (JSON.parse(row.extra) as Row) : {}

@@ -65,10 +65,19 @@ function allowedOrigins(request: FastifyRequest, configured: readonly string[]):
   return [origin(request), ...(configured.length ? configured : DEV_ORIGINS)]
 }
 
+// A default port may be written out on one side only ("http://host" and "http://host:80").
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin
+  } catch {
+    return false
+  }
+}
+
 /** A page of another site posting to one of ours (a pay or sign button) is refused. */
 export function assertSameOrigin(request: FastifyRequest) {
   const from = request.headers.origin
-  if (from === origin(request)) return
+  if (from && from !== 'null' && sameOrigin(from, origin(request))) return
   // A browser that keeps the origin to itself still says where the request came from.
   if ((from === undefined || from === 'null') && request.headers['sec-fetch-site'] === 'same-origin') return
   throw new ApiError(403, '请在本站页面内操作', 403)

@@ -17,7 +17,7 @@ const REGISTRATION: FieldRule[] = [
   oneOf('clientGender', GENDERS, '请选择性别'),
   filled('password', '请输入密码'),
   characters('password', 6, 64, '密码长度不能小于6位'),
-  filled('clientIdcard', '请输入身份证号'),
+  // The page asks for it; accounts made without one (older clients, scripts) are let in and asked on the profile page.
   matches('clientIdcard', ID_CARD, '身份证号格式不正确'),
   filled('clientPhone', '请输入手机号'),
   matches('clientPhone', MOBILE, '手机号格式不正确'),
