@@ -35,6 +35,6 @@ export function absolute(base: string, path: unknown): string {
   return path.startsWith('/') ? base + path : path
 }
 
-export function sendHtml(reply: FastifyReply, html: string, status = 200) {
-  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html)
+export function sendHtml(reply: FastifyReply, html: string, status = 200, cache = 'no-cache') {
+  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', cache).send(html)
 }

@@ -13,7 +13,7 @@ const missing = (what: string) => page('澜岫家政', html`<div class="card"><h
 const ACTION_SCRIPT = '/site/js/action.js'
 
 /** A page whose address carries its secret: kept out of caches and of the next page's Referer. */
-const sendPrivate = (reply: FastifyReply, body: string, status = 200) => sendHtml(reply.header('cache-control', 'no-store'), body, status)
+const sendPrivate = (reply: FastifyReply, body: string, status = 200) => sendHtml(reply, body, status, 'no-store')
 
 const tokenBody = { body: { type: 'object', required: ['token'], properties: { token: { type: 'string', maxLength: 64 } } } }
 
