@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { buildApp } from './app.ts'
 import { StartupError } from './db/database.ts'
 import { DEMO_ACCOUNTS, DEMO_UNIONID } from './db/fixed-ids.ts'
-import { isLoopback, readSettings } from './lib/settings.ts'
+import { DEFAULT_DEMO_PASSWORD, isLoopback, readSettings } from './lib/settings.ts'
 
 const settings = readSettings()
 const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined
@@ -32,16 +32,20 @@ const lanAddresses = () =>
     .filter((a) => a && a.family === 'IPv4' && !a.internal)
     .map((a) => a!.address)
 
+// PORT=0 takes any free port: say the one taken.
+const port = (app.server.address() as { port: number } | null)?.port ?? settings.port
 const shownHost = isLoopback(settings.host) || settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host
-console.log(`澜岫家政 running at http://${shownHost}:${settings.port}`)
+console.log(`澜岫家政 running at http://${shownHost}:${port}`)
 if (settings.host === '0.0.0.0' || settings.host === '::') {
-  for (const address of lanAddresses()) console.log(`  局域网内手机访问：http://${address}:${settings.port}`)
+  for (const address of lanAddresses()) console.log(`  局域网内手机访问：http://${address}:${port}`)
 }
 if (settings.production) {
   console.log('生产模式：无演示账号、无模拟的支付与合同页面、无开发捷径。')
 } else {
-  console.log('演示账号（密码见 DEMO_PASSWORD，默认见 README）:')
-  for (const account of DEMO_ACCOUNTS) console.log(`  ${account.phone}  ${account.note}`)
+  // The well-known default is no secret; a password of one's own is not echoed into logs.
+  const shown = settings.demoPassword === DEFAULT_DEMO_PASSWORD ? DEFAULT_DEMO_PASSWORD : '（DEMO_PASSWORD 的值）'
+  console.log('演示账号（密码登录）:')
+  for (const account of DEMO_ACCOUNTS) console.log(`  ${account.phone} / ${shown}  ${account.note}`)
   console.log(`  微信登录演示 unionid: ${DEMO_UNIONID}（已绑定 ${DEMO_ACCOUNTS[0].phone}）`)
   console.log(settings.devTools ? '开发捷径已开启：POST /dev/advance-demand' : '开发捷径未开启（监听非本机地址时需 DEV_TOOLS=1）')
 }

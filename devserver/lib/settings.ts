@@ -25,6 +25,8 @@ export const isLoopback = (host: string) => LOOPBACK.test(host)
 /** The Vite dev server's origins (`npm run dev`). */
 export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
 
+export const DEFAULT_DEMO_PASSWORD = 'demo123'
+
 const list = (value: string | undefined) => (value ?? '').split(/[\s,]+/).filter(Boolean)
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -39,7 +41,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir: resolve(env.DATA_DIR || './data'),
     devTools,
     corsOrigins: list(env.CORS_ORIGINS),
-    demoPassword: env.DEMO_PASSWORD || 'demo123',
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     cspScriptOrigins: list(env.CSP_SCRIPT_ORIGINS),
     cspConnectOrigins: list(env.CSP_CONNECT_ORIGINS),
     log: env.LOG !== '0',
