@@ -102,6 +102,16 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
       })
     },
   })
+  // The plugin says "Vary: Origin" on every answer; only the API's answers vary by origin. Elsewhere it
+  // would make the service worker's cached shell miss for the module scripts, which send an Origin.
+  app.addHook('onSend', async (request, reply) => {
+    if (API_PATH.test(request.url.split('?')[0])) return
+    const vary = reply.getHeader('vary')
+    if (typeof vary !== 'string') return
+    const rest = vary.split(',').map((v) => v.trim()).filter((v) => v && v.toLowerCase() !== 'origin')
+    if (rest.length) reply.header('vary', rest.join(', '))
+    else reply.removeHeader('vary')
+  })
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(options) },
     // Plain HTTP: a transport policy would only get in the way behind a proxy that has not set one up.
