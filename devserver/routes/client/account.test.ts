@@ -68,6 +68,14 @@ describe('account', () => {
     expect((await get(ctx.app, '/client/getClientInfoById', { clientId: DEMO })).code).toBe(404)
   })
 
+  it.each([
+    ['/client/clientEditSelf', { id: DEMO, clientNickname: '长'.repeat(31) }],
+    ['/client/clientReg', { ...newClient, clientNickname: '长'.repeat(31) }],
+  ])('%s names a field too long as the user knows it', async (path, fields) => {
+    const reply = path === '/client/clientReg' ? await post(ctx.app, path, fields) : await get(ctx.app, path, fields)
+    expect(reply.message).toBe('昵称内容过长，最多30个字符')
+  })
+
   it('stores a message from the form', async () => {
     expect((await get(ctx.app, '/client/addMessage', { callName: '王女士', phoneNum: '13900000001', message: '', type: '1' })).code).toBe(200)
     expect((await get(ctx.app, '/client/addMessage', { phoneNum: '13900000001' })).message).toBe('联系人不能为空')

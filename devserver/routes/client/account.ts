@@ -39,7 +39,7 @@ const PROFILE: FieldRule[] = [
   webAddress('clientPic', '头像地址只能是 http 或 https 网址'),
 ]
 
-const PROFILE_LABELS = { clientName: '用户姓名', clientNickname: '用户昵称', clientPhone: '手机号码', clientIdcard: '身份证号', password: '新密码' }
+const PROFILE_LABELS = { clientName: '用户姓名', clientNickname: '昵称', clientPhone: '手机号码', clientIdcard: '身份证号', password: '新密码' }
 const REGISTRATION_LABELS = { clientName: '姓名', clientNickname: '昵称', clientPhone: '手机号', clientIdcard: '身份证号', clientGender: '性别' }
 
 const loginRules = (phone: string, password: string): FieldRule[] => [
