@@ -122,7 +122,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // Each operation sets its own, smaller limit; nothing the app sends comes near this.
     bodyLimit: 64 * 1024,
     // A body that trickles in, or headers that never end, do not hold a connection for ever.
-    requestTimeout: 30_000,
+    // The app itself gives up after 60 s; a picture on a slow line needs most of that.
+    requestTimeout: 60_000,
     connectionTimeout: 120_000,
     clientErrorHandler: clientError,
     logger: options.logger

@@ -28,6 +28,11 @@ describe('profile picture upload', () => {
     expect((await get<{ clientPic: string }>(ctx.app, '/client/getClientInfoById', { clientId: DEMO })).data.clientPic).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
   })
 
+  it('takes a phone photo of several megabytes, far above the limit of the other operations', async () => {
+    const reply = await ctx.app.inject(multipart(Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)])))
+    expect(reply.statusCode).toBe(200)
+  })
+
   it.each([
     ['not a picture', Buffer.from('<?php echo 1; ?>'), DEMO, 415],
     ['too large', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), DEMO, 413],
