@@ -122,8 +122,8 @@ const OPERATIONS: Operation[] = [
   { path: '/client/queryWorkerDetail', valid: { workerId: STAR_WORKER_IDS[0] }, required: ['workerId'], texts: ['workerId'], unknown: { workerId: 'f'.repeat(32) } },
   { path: '/client/queryShopList', valid: { cityId: 0, keyword: '' }, numbers: ['cityId'], texts: ['keyword'] },
   { path: '/client/getShopInfo', valid: { shopId: FLAGSHIP_SHOP_ID }, required: ['shopId'], texts: ['shopId'], unknown: { shopId: NO_SHOP } },
-  { path: '/client/queryShopResource', valid: { shopId: FLAGSHIP_SHOP_ID, type: 1 }, required: ['shopId', 'type'], numbers: ['type'], texts: ['shopId'], unknown: { shopId: NO_SHOP } },
-  { path: '/common/queryAreas', valid: { pid: 0, type: 'province' }, required: ['type'], numbers: ['pid'], texts: ['type'] },
+  { path: '/client/queryShopResource', valid: { shopId: FLAGSHIP_SHOP_ID, type: 1 }, required: ['shopId', 'type'], numbers: ['type'], texts: ['shopId'], unknown: { shopId: NO_SHOP }, junk: [['type 4', { type: 4 }], ['type 1.5', { type: 1.5 }]] },
+  { path: '/common/queryAreas', valid: { pid: 0, type: 'province' }, required: ['type'], numbers: ['pid'], texts: ['type'], junk: [['type district', { type: 'district' }]] },
   // demands and addresses
   {
     path: '/client/addDemand',
