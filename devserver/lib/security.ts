@@ -46,8 +46,9 @@ export function cspDirectives(options: SecurityOptions) {
     scriptSrcAttr: ["'none'"],
     // Vant and the site pages set styles inline; style cannot run code.
     styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:'],
-    mediaSrc: ["'self'", 'data:', 'blob:', 'mediastream:'],
+    // A backend the build was pointed at serves its pictures and videos too.
+    imgSrc: ["'self'", 'data:', 'blob:', ...(options.connectOrigins ?? [])],
+    mediaSrc: ["'self'", 'data:', 'blob:', 'mediastream:', ...(options.connectOrigins ?? [])],
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'", ...(options.connectOrigins ?? [])],
     workerSrc: ["'self'"],
