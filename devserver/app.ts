@@ -125,6 +125,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // The app itself gives up after 60 s; a picture on a slow line needs most of that.
     requestTimeout: 60_000,
     connectionTimeout: 120_000,
+    // Node looks for overdue requests every 30 s by default: a 10 s header limit would be up to 40.
+    http: { headersTimeout: 10_000, connectionsCheckingInterval: 2_000 },
     clientErrorHandler: clientError,
     logger: options.logger
       ? {
@@ -135,7 +137,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         }
       : false,
   })
-  app.server.headersTimeout = 10_000
 
   app.decorate('db', db)
   app.decorate('settings', settings)

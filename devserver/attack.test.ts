@@ -101,6 +101,18 @@ describe('the running server', () => {
     expect((await call('/client/clientLogin', { clientPhone: '13800000001', password: 'demo123' }, 'POST')).code).toBe(401)
   })
 
+  it('cuts off headers that never end with an envelope, soon after the 10 s limit', async () => {
+    const started = Date.now()
+    const answer = await new Promise<string>((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write('GET /client/queryAllArticle HTTP/1.1\r\nHost: x\r\n'))
+      let got = ''
+      socket.on('data', (chunk) => (got += chunk.toString()))
+      socket.on('close', () => resolve(got))
+    })
+    expect(Date.now() - started).toBeLessThan(15_000)
+    expect(answer).toMatch(/^HTTP\/1\.1 408 [\s\S]*"code":408/)
+  }, 30_000)
+
   it.each([
     ['headers too large', `GET /client/queryAllArticle HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(64 * 1024)}\r\n\r\n`, 431],
     ['a request line that is no HTTP', 'HELLO THERE\r\n\r\n', 400],
