@@ -29,10 +29,16 @@ describe('headers', () => {
     expect(csp).toMatch(/script-src-attr 'none'/)
     expect(csp).toMatch(/frame-ancestors 'self'/)
     expect(csp).toMatch(/object-src 'none'/)
+    expect(csp).toMatch(/connect-src 'self' ws:\/\/localhost:80 wss:\/\/localhost:80/)
     expect(reply.headers['x-content-type-options']).toBe('nosniff')
     expect(reply.headers['referrer-policy']).toBe('same-origin')
     // The interview room needs camera and microphone.
     expect(reply.headers['permissions-policy']).toBeUndefined()
+  })
+
+  it('take no odd Host header into the policy', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/', headers: { host: "x; script-src *" } })
+    expect(String(reply.headers['content-security-policy'])).not.toContain('script-src *')
   })
 
   it('keep "Vary: Origin" to the API, so a cached shell matches the module scripts that send an Origin', async () => {

@@ -3,6 +3,7 @@ import cors from '@fastify/cors'
 import helmet from '@fastify/helmet'
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
+import type { IncomingMessage } from 'node:http'
 import { ApiError, origin } from './http.ts'
 import { DEV_ORIGINS } from './settings.ts'
 
@@ -17,6 +18,14 @@ export interface SecurityOptions {
 
 /** Paths a page of another origin may call: the API and the picture upload, never the site's forms. */
 const API_PATH = /^\/(client|common|video)\//
+
+const HOST = /^[\w.-]+(:\d+)?$|^\[[\da-f:.]+\](:\d+)?$/i
+
+/** The same-origin WebSocket addresses for the host this request named. */
+function socketOrigins(request: IncomingMessage): string {
+  const host = request.headers.host ?? ''
+  return HOST.test(host) ? `ws://${host} wss://${host}` : ''
+}
 
 /** 'sha256-…' of every inline script of a page, in the form the policy takes. */
 export function inlineScriptHashes(html: string): string[] {
@@ -50,7 +59,8 @@ export function cspDirectives(options: SecurityOptions) {
     imgSrc: ["'self'", 'data:', 'blob:', ...(options.connectOrigins ?? [])],
     mediaSrc: ["'self'", 'data:', 'blob:', 'mediastream:', ...(options.connectOrigins ?? [])],
     fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'", ...(options.connectOrigins ?? [])],
+    // Some browsers do not count ws: and wss: as 'self': name this host's WebSocket origins outright.
+    connectSrc: ["'self'", socketOrigins, ...(options.connectOrigins ?? [])],
     workerSrc: ["'self'"],
     manifestSrc: ["'self'"],
     frameSrc: ["'self'"],
