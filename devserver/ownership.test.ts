@@ -79,6 +79,8 @@ describe('records the backend creates', () => {
   it('a placement made from a new demand gets random interview, contract, payment and order ids', async () => {
     await get(ctx.app, '/client/addDemand', { ...demand, clientId: EMPTY })
     const [{ demand: made }] = (await get<{ demand: { id: number } }[]>(ctx.app, '/client/queryAPPCluesClient', { clientId: EMPTY })).data
+    const foreign = await ctx.app.inject({ method: 'POST', url: `/dev/advance-demand?id=${made.id}`, headers: { origin: 'http://evil.example' } })
+    expect(foreign.json()).toMatchObject({ code: 403 })
     const placed = (await ctx.app.inject({ method: 'POST', url: `/dev/advance-demand?id=${made.id}` })).json().data as Record<string, string | number>
     expect(placed.interviewId).toBeGreaterThan(2 ** 32)
     for (const key of ['taskId', 'payId'] as const) {

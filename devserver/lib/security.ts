@@ -85,6 +85,12 @@ function sameOrigin(a: string, b: string): boolean {
   }
 }
 
+/** The request names an origin, and it is not this server's. */
+export function fromOtherOrigin(request: FastifyRequest): boolean {
+  const from = request.headers.origin
+  return from !== undefined && !sameOrigin(from, origin(request))
+}
+
 /** A page of another site posting to one of ours (a pay or sign button) is refused. */
 export function assertSameOrigin(request: FastifyRequest) {
   const from = request.headers.origin
