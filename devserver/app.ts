@@ -92,13 +92,15 @@ function clientError(error: NodeJS.ErrnoException, socket: Socket) {
   if (error.code === 'ECONNRESET' || socket.destroyed) return
   const [status, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, '请求格式不正确']
   const body = JSON.stringify(envelope(status, message))
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    )
-  }
-  socket.destroy()
+  if (!socket.writable) return void socket.destroy()
+  socket.end(
+    `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
+  // Closing with the rest of an oversized request unread would reset the connection before the
+  // client reads the answer: take in what is still coming for a moment, then let go.
+  socket.resume()
+  setTimeout(() => socket.destroy(), 1000).unref()
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {

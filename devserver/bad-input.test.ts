@@ -211,7 +211,7 @@ const OPERATIONS: Operation[] = [
   { path: '/client/getInterviewDetail', valid: { id: 7001 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 } },
   { path: '/client/queryContractList4Client', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
   { path: '/client/getContractUrl', valid: { taskId: 'TASK-20261207-10007', actor: '甲方' }, required: ['taskId', 'actor'], texts: ['taskId', 'actor'], unknown: { taskId: 'TASK-00000000-00000' } },
-  { path: '/client/queryOrderList4Client', valid: { clientId: DEMO, status: 9 }, required: ['clientId', 'status'], numbers: ['status'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
+  { path: '/client/queryOrderList4Client', valid: { clientId: DEMO, status: 9 }, required: ['clientId', 'status'], numbers: ['status'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, junk: [['status 12', { status: 12 }]] },
   { path: '/client/getOrderDetail', valid: { demandId: 10008 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 } },
   { path: '/client/shanghu', valid: { demandId: 10008 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 }, probe: ['/client/getOrderDetail', { demandId: 10008 }] },
   { path: '/client/queryPayList4C', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ApiError, ok, origin } from '../../lib/http.ts'
 import { operation } from '../../lib/record.ts'
+import { oneOf } from '../../lib/rules.ts'
 
 export default async function orderRoutes(app: FastifyInstance) {
   const { orders, accounts, tokens } = app.repos
@@ -28,7 +29,13 @@ export default async function orderRoutes(app: FastifyInstance) {
 
   app.get(
     '/client/queryOrderList4Client',
-    operation('GET', { ...client, status: 'num' }, { required: ['clientId', 'status'], maxLength: { clientId: 64 }, labels: { status: '订单状态' } }),
+    operation('GET', { ...client, status: 'num' }, {
+      required: ['clientId', 'status'],
+      maxLength: { clientId: 64 },
+      labels: { status: '订单状态' },
+      // 8 awaiting payment, 9 awaiting the start, 10 in service, 11 finished.
+      rules: [oneOf('status', [8, 9, 10, 11], '订单状态不正确')],
+    }),
     async (request) => {
       const { clientId, status } = request.query as { clientId: string; status: number }
       accounts.requireClient(clientId)
