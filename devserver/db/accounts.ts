@@ -150,9 +150,11 @@ export function accountsRepository(db: Db, options: AccountsOptions = {}) {
       })()
     },
 
-    setPicture(id: unknown, path: string) {
+    /** Sets the picture; answers the one it replaces. */
+    setPicture(id: unknown, path: string): string {
       const row = requireRow(id)
       updates.clientPic.run(path, row.id)
+      return String(row.clientPic ?? '')
     },
 
     cancel(id: unknown) {

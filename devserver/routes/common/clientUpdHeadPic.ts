@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { writeFile } from 'node:fs/promises'
+import { unlink, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { ApiError, origin } from '../../lib/http.ts'
 import { always } from '../../lib/limits.ts'
@@ -63,7 +63,10 @@ export default async function headPicRoutes(app: FastifyInstance, options: { upl
       if (error instanceof ApiError) return refuse(reply, error.httpStatus, error.message)
       throw error
     }
-    app.repos.accounts.setPicture(clientId, `/uploads/${name}`)
+    const replaced = app.repos.accounts.setPicture(clientId, `/uploads/${name}`)
+    // Only the newest picture of a client is kept: uploads cannot fill the disk one avatar at a time.
+    const old = /^\/uploads\/([0-9a-f]{32}\.[a-z]+)$/.exec(replaced)
+    if (old) await unlink(join(options.uploadDir, old[1])).catch(() => undefined)
     return reply.type('text/plain; charset=utf-8').send(`${origin(request)}/uploads/${name}`)
   })
 }
