@@ -30,6 +30,8 @@ interface Operation {
   open?: boolean
   /** For operations that change data: a read that must still answer 200 after each refusal. */
   probe?: [string, Fields]
+  /** Values of the right type that the app's own rules would never send. */
+  junk?: readonly [string, Fields][]
 }
 
 const HUGE_TEXT = '长'.repeat(100 * 1024)
@@ -58,11 +60,53 @@ const OPERATIONS: Operation[] = [
     texts: [...CLIENT_TEXTS.filter((t) => t !== 'clientPic'), 'password'],
     open: true,
     probe: ['/client/clientCheckPhone', { phone: '13900000009' }],
+    junk: [
+      ['a number starting 12', { clientPhone: '12900000009' }],
+      ['a gender other than 男 or 女', { clientGender: '未知' }],
+      ['a one-character name', { clientName: '张' }],
+      ['a control character in the name', { clientName: '张\u0007三' }],
+      ['a line break in the nickname', { clientNickname: '三\n哥' }],
+      ['a short ID card', { clientIdcard: '1101011990' }],
+      ['a javascript: picture', { clientPic: 'javascript:alert(1)' }],
+      ['a five-character password', { password: '12345' }],
+    ],
   },
   { path: '/client/getClientInfoById', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
-  { path: '/client/clientEditSelf', valid: { id: DEMO, clientNickname: '新昵称' }, required: ['id'], texts: ['id', ...CLIENT_TEXTS, 'password'], unknown: { id: NO_CLIENT }, open: true, probe: ['/client/getClientInfoById', { clientId: DEMO }] },
+  {
+    path: '/client/clientEditSelf',
+    valid: { id: DEMO, clientNickname: '新昵称' },
+    required: ['id'],
+    texts: ['id', ...CLIENT_TEXTS, 'password'],
+    unknown: { id: NO_CLIENT },
+    open: true,
+    probe: ['/client/getClientInfoById', { clientId: DEMO }],
+    // The profile is held to what registration demands.
+    junk: [
+      ['an emptied name', { clientName: '' }],
+      ['an emptied ID card', { clientIdcard: '' }],
+      ['a short ID card', { clientIdcard: '33010619900315' }],
+      ['a gender other than 男 or 女', { clientGender: 'x' }],
+      ['a phone of letters', { clientPhone: 'abcdefghijk' }],
+      ['a control character in the nickname', { clientNickname: '晓雯\u0000' }],
+      ['a right-to-left override in the name', { clientName: '林\u202e晓雯' }],
+      ['a javascript: picture', { clientPic: 'javascript:alert(1)' }],
+      ['a data: picture', { clientPic: 'data:text/html,<script>1</script>' }],
+      ['a five-character password', { password: '12345' }],
+    ],
+  },
   { path: '/client/xiaohu', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, probe: ['/client/getClientInfoById', { clientId: DEMO }] },
-  { path: '/client/addMessage', valid: { callName: '王女士', phoneNum: '13800000003', message: '想找月嫂', type: '1' }, required: ['callName', 'phoneNum'], texts: ['callName', 'phoneNum', 'message', 'type'], probe: ['/client/queryAllArticle', {}] },
+  {
+    path: '/client/addMessage',
+    valid: { callName: '王女士', phoneNum: '13800000003', message: '想找月嫂', type: '1' },
+    required: ['callName', 'phoneNum'],
+    texts: ['callName', 'phoneNum', 'message', 'type'],
+    probe: ['/client/queryAllArticle', {}],
+    junk: [
+      ['a phone of any text', { phoneNum: '请回电' }],
+      ['a blank name', { callName: '   ' }],
+      ['a control character in the message', { message: '想找\u0008月嫂' }],
+    ],
+  },
   // service catalogue, articles and videos
   { path: '/client/queryServiceItemList', valid: {} },
   { path: '/client/getServiceItemInfo', valid: { id: 1006 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 } },
@@ -78,19 +122,88 @@ const OPERATIONS: Operation[] = [
   { path: '/client/queryWorkerDetail', valid: { workerId: STAR_WORKER_IDS[0] }, required: ['workerId'], texts: ['workerId'], unknown: { workerId: 'f'.repeat(32) } },
   { path: '/client/queryShopList', valid: { cityId: 0, keyword: '' }, numbers: ['cityId'], texts: ['keyword'] },
   { path: '/client/getShopInfo', valid: { shopId: FLAGSHIP_SHOP_ID }, required: ['shopId'], texts: ['shopId'], unknown: { shopId: NO_SHOP } },
-  { path: '/client/queryShopResource', valid: { shopId: FLAGSHIP_SHOP_ID, type: 1 }, required: ['shopId', 'type'], numbers: ['type'], texts: ['shopId'], unknown: { shopId: NO_SHOP } },
-  { path: '/common/queryAreas', valid: { pid: 0, type: 'province' }, required: ['type'], numbers: ['pid'], texts: ['type'] },
+  { path: '/client/queryShopResource', valid: { shopId: FLAGSHIP_SHOP_ID, type: 1 }, required: ['shopId', 'type'], numbers: ['type'], texts: ['shopId'], unknown: { shopId: NO_SHOP }, junk: [['type 4', { type: 4 }], ['type 1.5', { type: 1.5 }]] },
+  { path: '/common/queryAreas', valid: { pid: 0, type: 'province' }, required: ['type'], numbers: ['pid'], texts: ['type'], junk: [['type district', { type: 'district' }]] },
   // demands and addresses
-  { path: '/client/addDemand', valid: demand, required: ['clientId', 'clientInfo', 'clientPhone'], numbers: DEMAND_NUMBERS, texts: DEMAND_TEXTS, unknown: { clientId: NO_CLIENT, shopId: NO_SHOP, addressId: 999999, workerTypeId: 999 }, open: true, probe: ['/client/queryAPPCluesClient', { clientId: DEMO }] },
+  {
+    path: '/client/addDemand',
+    valid: demand,
+    required: ['clientId', 'clientInfo', 'clientPhone'],
+    numbers: DEMAND_NUMBERS,
+    texts: DEMAND_TEXTS,
+    unknown: { clientId: NO_CLIENT, shopId: NO_SHOP, addressId: 999999, workerTypeId: 999 },
+    open: true,
+    probe: ['/client/queryAPPCluesClient', { clientId: DEMO }],
+    junk: [
+      ['type 1.5', { type: 1.5 }],
+      ['type -1', { type: -1 }],
+      ['a kind of worker 1.5', { workerTypeId: 1.5 }],
+      ['a phone of any text', { clientPhone: '打我电话' }],
+      ['a blank name', { clientInfo: ' ' }],
+      ['an escape character in the name', { clientInfo: '林\u001b[31m' }],
+      ['a living area of words', { square: '很大' }],
+      ['a salary below nothing', { salaryFinal: -100 }],
+    ],
+  },
   { path: '/client/queryAPPCluesClient', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
   { path: '/client/getOrderInfoById', valid: { id: 10001 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 } },
   { path: '/client/getOrderInfoById', label: 'with demandId', valid: { demandId: 10001 }, numbers: ['demandId'], unknown: { demandId: 999999 } },
   { path: '/client/queryClueRecord', valid: { demandId: 10001 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 } },
-  { path: '/client/updClueInfo', valid: { ...demand, id: 10001, comment: '改了' }, required: ['id'], numbers: ['id', ...DEMAND_NUMBERS], texts: DEMAND_TEXTS, unknown: { id: 999999, shopId: NO_SHOP, addressId: 999999, workerTypeId: 999 }, open: true, probe: ['/client/getOrderInfoById', { id: 10001 }] },
+  {
+    path: '/client/updClueInfo',
+    valid: { ...demand, id: 10001, comment: '改了' },
+    required: ['id'],
+    numbers: ['id', ...DEMAND_NUMBERS],
+    texts: DEMAND_TEXTS,
+    unknown: { id: 999999, shopId: NO_SHOP, addressId: 999999, workerTypeId: 999 },
+    open: true,
+    probe: ['/client/getOrderInfoById', { id: 10001 }],
+    junk: [
+      ['type -1', { type: -1 }],
+      ['an emptied name', { clientInfo: '' }],
+      ['a phone of any text', { clientPhone: 'none' }],
+      ['another client', { clientId: DEMO_CLIENT_IDS[1] }],
+    ],
+  },
   { path: '/client/updOrderStatus', valid: { id: 10001, status: 13 }, required: ['id', 'status'], numbers: ['id', 'status'], unknown: { id: 999999 }, probe: ['/client/getOrderInfoById', { id: 10001 }] },
   { path: '/client/queryClientAddress', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
-  { path: '/client/addClientAddress', method: 'POST', valid: address, required: ['clientId', 'clientName', 'clientPhone', 'area', 'address'], numbers: ['defaultAddress'], texts: ['clientId', ...ADDRESS_TEXTS], unknown: { clientId: NO_CLIENT }, open: true, probe: ['/client/queryClientAddress', { clientId: DEMO }] },
-  { path: '/client/updClientAddress', valid: { ...address, id: 502 }, required: ['id'], numbers: ['id', 'defaultAddress'], texts: ADDRESS_TEXTS, unknown: { id: 999999 }, open: true, probe: ['/client/queryClientAddress', { clientId: DEMO }] },
+  {
+    path: '/client/addClientAddress',
+    method: 'POST',
+    valid: address,
+    required: ['clientId', 'clientName', 'clientPhone', 'area', 'address'],
+    numbers: ['defaultAddress'],
+    texts: ['clientId', ...ADDRESS_TEXTS],
+    unknown: { clientId: NO_CLIENT },
+    open: true,
+    probe: ['/client/queryClientAddress', { clientId: DEMO }],
+    junk: [
+      ['an empty name', { clientName: '' }],
+      ['a null name', { clientName: null }],
+      ['a blank address', { address: '  ' }],
+      ['a null area', { area: null }],
+      ['a phone of any text', { clientPhone: '电话' }],
+      ['an emergency phone too short', { emergencyPhone: '1380000' }],
+      ['a default of 2', { defaultAddress: 2 }],
+      ['a tab in the name', { clientName: '林\t晓雯' }],
+    ],
+  },
+  {
+    path: '/client/updClientAddress',
+    valid: { ...address, id: 502 },
+    required: ['id'],
+    numbers: ['id', 'defaultAddress'],
+    texts: ADDRESS_TEXTS,
+    unknown: { id: 999999 },
+    open: true,
+    probe: ['/client/queryClientAddress', { clientId: DEMO }],
+    junk: [
+      ['an emptied name', { clientName: '' }],
+      ['an emptied address', { address: '' }],
+      ['a phone of any text', { clientPhone: 'x' }],
+      ['another client', { clientId: DEMO_CLIENT_IDS[1] }],
+    ],
+  },
   { path: '/client/setDefaultClientAddress', method: 'POST', valid: { id: 502 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 }, probe: ['/client/queryClientAddress', { clientId: DEMO }] },
   { path: '/client/delClientAddressById', valid: { addrId: 503 }, required: ['addrId'], numbers: ['addrId'], unknown: { addrId: 999999 }, probe: ['/client/queryClientAddress', { clientId: DEMO }] },
   // interviews, contracts, orders and payments
@@ -98,7 +211,7 @@ const OPERATIONS: Operation[] = [
   { path: '/client/getInterviewDetail', valid: { id: 7001 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 } },
   { path: '/client/queryContractList4Client', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
   { path: '/client/getContractUrl', valid: { taskId: 'TASK-20261207-10007', actor: '甲方' }, required: ['taskId', 'actor'], texts: ['taskId', 'actor'], unknown: { taskId: 'TASK-00000000-00000' } },
-  { path: '/client/queryOrderList4Client', valid: { clientId: DEMO, status: 9 }, required: ['clientId', 'status'], numbers: ['status'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
+  { path: '/client/queryOrderList4Client', valid: { clientId: DEMO, status: 9 }, required: ['clientId', 'status'], numbers: ['status'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, junk: [['status 12', { status: 12 }]] },
   { path: '/client/getOrderDetail', valid: { demandId: 10008 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 } },
   { path: '/client/shanghu', valid: { demandId: 10008 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 }, probe: ['/client/getOrderDetail', { demandId: 10008 }] },
   { path: '/client/queryPayList4C', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
@@ -149,6 +262,7 @@ function badCases(op: Operation): BadCase[] {
     add(`unknown ${field}`, { ...op.valid, [field]: value })
     add(`${field} = a 20-digit id`, { ...op.valid, [field]: TWENTY_DIGITS })
   }
+  for (const [label, fields] of op.junk ?? []) add(label, { ...op.valid, ...fields })
   if (op.open) {
     add('a field it does not name holding 100 kB', { ...op.valid, remark: HUGE_TEXT })
     add('three hundred fields it does not name', { ...op.valid, ...Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`f${i}`, i])) })
@@ -177,6 +291,9 @@ function snapshot(app: FastifyInstance): string {
 /** A stack frame, an error class, a source file or a folder of this machine. */
 const INTERNALS = /\bat .+[(:]\d+|\w*Error\b|\.(ts|js|mjs)\b|node_modules|\/(work|home|root|tmp|usr)\/|[A-Z]:\\|SQLITE|FST_|stack/i
 
+/** A camel-case or lower-case API field name inside a message. */
+const API_NAMES = /[a-z]+[A-Z][A-Za-z]*|\b(id|type|status|address|area|password|phone|pwd|page|size|level|pid|token|actor|amount|unionid|square|nums|cage|ctype|comment|content)\b/
+
 function expectRefusal(body: string) {
   let reply: { code?: unknown; data?: unknown; message?: unknown }
   try {
@@ -189,6 +306,8 @@ function expectRefusal(body: string) {
   expect(reply.code).not.toBe(200)
   expect(reply.data).toBeNull()
   expect(reply.message).toMatch(/^(?=.*[\u4e00-\u9fff]).{2,80}$/s)
+  // Fields are named as the user knows them, never by their API names.
+  expect(reply.message).not.toMatch(API_NAMES)
   expect(body).not.toMatch(INTERNALS)
 }
 

@@ -1,18 +1,54 @@
+import { networkInterfaces } from 'node:os'
 import { resolve } from 'node:path'
 import { buildApp } from './app.ts'
+import { StartupError } from './db/database.ts'
 import { DEMO_ACCOUNTS, DEMO_UNIONID } from './db/fixed-ids.ts'
+import { DEFAULT_DEMO_PASSWORD, isLoopback, readSettings } from './lib/settings.ts'
 
-const port = Number(process.env.PORT ?? 8090)
-const host = process.env.HOST ?? '0.0.0.0'
-
+const settings = readSettings()
 const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined
-const app = await buildApp({ logger: process.env.LOG !== '0', distDir })
-await app.listen({ port, host })
 
-console.log(`澜岫家政 running at http://localhost:${port}`)
-console.log('演示账号（密码登录）:')
-for (const account of DEMO_ACCOUNTS) console.log(`  ${account.phone} / ${account.password}  ${account.note}`)
-console.log(`  微信登录演示 unionid: ${DEMO_UNIONID}（已绑定 ${DEMO_ACCOUNTS[0].phone}）`)
+async function start() {
+  const app = await buildApp({ logger: settings.log, distDir })
+  await app.listen({ port: settings.port, host: settings.host })
+  return app
+}
+
+let app: Awaited<ReturnType<typeof start>>
+try {
+  app = await start()
+} catch (error) {
+  // One line an operator can act on; nothing of the server's insides.
+  if (error instanceof StartupError) console.error(error.message)
+  else if ((error as { code?: string }).code === 'EADDRINUSE') console.error(`端口 ${settings.port} 已被占用：请关闭占用它的程序，或用 PORT 换一个端口后再启动。`)
+  else if ((error as { code?: string }).code === 'EADDRNOTAVAIL') console.error(`本机没有地址 ${settings.host}：请把 HOST 设为本机的地址（如 127.0.0.1 或 0.0.0.0）后再启动。`)
+  else throw error
+  process.exit(1)
+}
+
+const lanAddresses = () =>
+  Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => a!.address)
+
+// PORT=0 takes any free port: say the one taken.
+const port = (app.server.address() as { port: number } | null)?.port ?? settings.port
+const shownHost = isLoopback(settings.host) || settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host
+console.log(`澜岫家政 running at http://${shownHost}:${port}`)
+if (settings.host === '0.0.0.0' || settings.host === '::') {
+  for (const address of lanAddresses()) console.log(`  局域网内手机访问：http://${address}:${port}`)
+}
+if (settings.production) {
+  console.log('生产模式：无演示账号、无模拟的支付与合同页面、无开发捷径。')
+} else {
+  // The well-known default is no secret; a password of one's own is not echoed into logs.
+  const shown = settings.demoPassword === DEFAULT_DEMO_PASSWORD ? DEFAULT_DEMO_PASSWORD : '（DEMO_PASSWORD 的值）'
+  console.log('演示账号（密码登录）:')
+  for (const account of DEMO_ACCOUNTS) console.log(`  ${account.phone} / ${shown}  ${account.note}`)
+  console.log(`  微信登录演示 unionid: ${DEMO_UNIONID}（已绑定 ${DEMO_ACCOUNTS[0].phone}）`)
+  console.log(settings.devTools ? '开发捷径已开启：POST /dev/advance-demand' : '开发捷径未开启（监听非本机地址时需 DEV_TOOLS=1）')
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

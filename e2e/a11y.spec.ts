@@ -16,6 +16,9 @@ const PAGES = [
   ['the demand form', '/pages/demand/add?shopId=9a1d5e7c-2f3b-4e8a-b6c4-1e7f0d2a3b02'],
 ] as const
 
+// axe goes in as an inline script, which the pages' content security policy rightly refuses.
+test.use({ bypassCSP: true })
+
 for (const [name, address] of PAGES) {
   test(`${name} has no serious accessibility violation`, async ({ app, page }) => {
     await app.open(address, { login: DEMO })

@@ -177,7 +177,7 @@ describe('every client operation against the local backend', () => {
     const contracts = (await api.queryContractList4Client({ clientId })).data
     each(contracts.undo, CONTRACT, 'contracts.undo')
     each(contracts.over, CONTRACT, 'contracts.over')
-    expect((await api.getContractUrl({ taskId: contracts.undo[0].taskId, actor: '甲方' })).data).toMatch(new RegExp(`^${target.base}/site/contract/\\?taskId=`))
+    expect((await api.getContractUrl({ taskId: contracts.undo[0].taskId, actor: '甲方' })).data).toMatch(new RegExp(`^${target.base}/site/contract/\\?token=[\\w-]{32}&actor=`))
     for (const status of [9, 10, 11]) {
       const orders = (await api.queryOrderList4Client({ clientId, status })).data
       each(orders, ORDER, `orders(${status})`)

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Db, Stmt } from './database.ts'
+import { DEMO_CLIENT_IDS } from './fixed-ids.ts'
 import { ApiError, absolute } from '../lib/http.ts'
 import { hashPassword, verifyPassword } from '../lib/password.ts'
 import { joinRecord, splitRecord, type FieldKinds, type Row } from '../lib/record.ts'
@@ -27,10 +28,21 @@ export function newClientId(): string {
   return randomBytes(16).toString('hex')
 }
 
-export function accountsRepository(db: Db) {
-  const byId = db.prepare('SELECT * FROM clients WHERE id = ? AND cancelledTime IS NULL')
-  const byPhone = db.prepare('SELECT * FROM clients WHERE clientPhone = ? AND cancelledTime IS NULL')
-  const byUnionid = db.prepare('SELECT * FROM clients WHERE unionid = ? AND cancelledTime IS NULL')
+export interface AccountsOptions {
+  /** Production: the demo accounts do not exist, even in a database seeded before with them. */
+  hideDemo?: boolean
+}
+
+export function accountsRepository(db: Db, options: AccountsOptions = {}) {
+  const live = options.hideDemo ? `cancelledTime IS NULL AND id NOT IN (${DEMO_CLIENT_IDS.map(() => '?').join(', ')})` : 'cancelledTime IS NULL'
+  const hidden: string[] = options.hideDemo ? [...DEMO_CLIENT_IDS] : []
+  const lookup = (column: string) => {
+    const stmt = db.prepare(`SELECT * FROM clients WHERE ${column} = ? AND ${live}`)
+    return { get: (value: unknown) => stmt.get(value, ...hidden) }
+  }
+  const byId = lookup('id')
+  const byPhone = lookup('clientPhone')
+  const byUnionid = lookup('unionid')
   const insert = db.prepare(`INSERT INTO clients (id, clientPhone, passwordHash, clientName, clientNickname, clientIdcard,
     clientGender, clientPic, enterShopname, createdTime, extra)
     VALUES (@id, @clientPhone, @passwordHash, @clientName, @clientNickname, @clientIdcard, @clientGender, @clientPic, @enterShopname, @createdTime, @extra)`)
@@ -71,25 +83,33 @@ export function accountsRepository(db: Db) {
       return byPhone.get(phone) !== undefined
     },
 
-    register(fields: Row & { password: string; clientPhone: string }): string {
+    async register(fields: Row & { password: string; clientPhone: string }): Promise<string> {
       if (byPhone.get(fields.clientPhone)) throw new ApiError(409, '手机号已存在')
       const { known, extra } = splitRecord(fields, clientKinds, NOT_EDITABLE)
+      const passwordHash = await hashPassword(fields.password)
       const id = newClientId()
-      insert.run({
-        clientName: '', clientNickname: '', clientIdcard: '', clientGender: '', clientPic: '', enterShopname: '',
-        ...known,
-        id,
-        passwordHash: hashPassword(fields.password),
-        createdTime: formatTime(),
-        extra,
-      })
+      try {
+        insert.run({
+          clientName: '', clientNickname: '', clientIdcard: '', clientGender: '', clientPic: '', enterShopname: '',
+          ...known,
+          id,
+          passwordHash,
+          createdTime: formatTime(),
+          extra,
+        })
+      } catch (error) {
+        // The same number registered while this one was hashing.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new ApiError(409, '手机号已存在')
+        throw error
+      }
       return id
     },
 
-    login(phone: string, password: string, base: string) {
+    async login(phone: string, password: string, base: string) {
       const row = byPhone.get(phone) as Row | undefined
-      if (!row || !verifyPassword(password, row.passwordHash as string)) throw new ApiError(401, LOGIN_FAILED)
-      return present(row, base)
+      if (!(await verifyPassword(password, row?.passwordHash as string | undefined)) || !row) throw new ApiError(401, LOGIN_FAILED)
+      // Cancelled or hidden while the password was being checked.
+      return present(requireRow(row.id), base)
     },
 
     wechatLogin(unionid: string, base: string) {
@@ -98,9 +118,10 @@ export function accountsRepository(db: Db) {
       return present(row, base)
     },
 
-    bind(phone: string, pwd: string, unionid: string, base: string) {
+    async bind(phone: string, pwd: string, unionid: string, base: string) {
       const row = byPhone.get(phone) as Row | undefined
-      if (!row || !verifyPassword(pwd, row.passwordHash as string)) throw new ApiError(401, LOGIN_FAILED)
+      if (!(await verifyPassword(pwd, row?.passwordHash as string | undefined)) || !row) throw new ApiError(401, LOGIN_FAILED)
+      requireRow(row.id)
       db.transaction(() => {
         clearUnionid.run(unionid)
         setUnionid.run(unionid, row.id)
@@ -108,29 +129,32 @@ export function accountsRepository(db: Db) {
       return present(requireRow(row.id), base)
     },
 
-    edit(id: unknown, fields: Row, base: string) {
+    async edit(id: unknown, fields: Row, base: string) {
+      requireRow(id)
+      const password = fields.password
+      // An absent or empty password keeps the old one: the page sends one only when a new one was typed.
+      const passwordHash = typeof password === 'string' && password !== '' ? await hashPassword(password) : undefined
       const row = requireRow(id)
       const { known, extra } = splitRecord(fields, clientKinds, NOT_EDITABLE)
-      if (typeof known.clientPhone === 'string' && known.clientPhone !== row.clientPhone) {
-        if (!/^1\d{10}$/.test(known.clientPhone)) throw new ApiError(400, '手机号格式不正确')
-        if (byPhone.get(known.clientPhone)) throw new ApiError(409, '手机号已存在')
+      if (typeof known.clientPhone === 'string' && known.clientPhone !== row.clientPhone && byPhone.get(known.clientPhone)) {
+        throw new ApiError(409, '手机号已存在')
       }
       if (typeof known.clientPic === 'string') known.clientPic = localPic(known.clientPic, base)
-      const password = fields.password
       db.transaction(() => {
         for (const [column, value] of Object.entries(known) as [ClientColumn, string | null][]) {
           updates[column].run(value ?? '', row.id)
         }
         const merged = { ...(JSON.parse(row.extra as string) as Row), ...(JSON.parse(extra) as Row) }
         setExtra.run(JSON.stringify(merged), row.id)
-        // An absent or empty password keeps the old one: the page sends one only when a new one was typed.
-        if (typeof password === 'string' && password !== '') setPassword.run(hashPassword(password), row.id)
+        if (passwordHash) setPassword.run(passwordHash, row.id)
       })()
     },
 
-    setPicture(id: unknown, path: string) {
+    /** Sets the picture; answers the one it replaces. */
+    setPicture(id: unknown, path: string): string {
       const row = requireRow(id)
       updates.clientPic.run(path, row.id)
+      return String(row.clientPic ?? '')
     },
 
     cancel(id: unknown) {

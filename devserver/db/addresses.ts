@@ -1,5 +1,6 @@
 import type { Db, Stmt } from './database.ts'
-import { ApiError, notFound } from '../lib/http.ts'
+import { ApiError, assertOwner, notFound } from '../lib/http.ts'
+import { freshId } from '../lib/ids.ts'
 import { joinRecord, splitRecord, type FieldKinds, type Row } from '../lib/record.ts'
 
 export const addressKinds = {
@@ -18,15 +19,19 @@ export const addressKinds = {
   defaultAddress: 'num',
 } as const satisfies FieldKinds
 
+/** Addresses one client may keep; the list never grows past what a page can show. */
+export const ADDRESS_LIMIT = 50
+
 const STORED = ['clientName', 'clientPhone', 'emergencyName', 'emergencyPhone', 'areaStr', 'provinceId', 'cityId', 'areaId', 'address'] as const
 type Stored = (typeof STORED)[number]
 
 export function addressesRepository(db: Db) {
-  const insert = db.prepare(`INSERT INTO addresses (clientId, ${STORED.join(', ')}, defaultAddress, extra)
-    VALUES (@clientId, ${STORED.map((c) => '@' + c).join(', ')}, 0, @extra)`)
+  const insert = db.prepare(`INSERT INTO addresses (id, clientId, ${STORED.join(', ')}, defaultAddress, extra, seq)
+    VALUES (@id, @clientId, ${STORED.map((c) => '@' + c).join(', ')}, 0, @extra, (SELECT coalesce(max(seq), 0) + 1 FROM addresses))`)
   const byId = db.prepare('SELECT * FROM addresses WHERE id = ?')
-  const ofClient = db.prepare('SELECT * FROM addresses WHERE clientId = ? ORDER BY defaultAddress DESC, id DESC')
-  const latestOfClient = db.prepare('SELECT id FROM addresses WHERE clientId = ? ORDER BY id DESC LIMIT 1')
+  const count = db.prepare('SELECT count(*) AS n FROM addresses WHERE clientId = ?')
+  const ofClient = db.prepare(`SELECT * FROM addresses WHERE clientId = ? ORDER BY defaultAddress DESC, seq DESC LIMIT ${ADDRESS_LIMIT}`)
+  const latestOfClient = db.prepare('SELECT id FROM addresses WHERE clientId = ? ORDER BY seq DESC LIMIT 1')
   const hasDefault = db.prepare('SELECT 1 FROM addresses WHERE clientId = ? AND defaultAddress = 1')
   const clearDefault = db.prepare('UPDATE addresses SET defaultAddress = 0 WHERE clientId = ?')
   const markDefault = db.prepare('UPDATE addresses SET defaultAddress = 1 WHERE id = ?')
@@ -37,9 +42,10 @@ export function addressesRepository(db: Db) {
     Stmt
   >
 
-  function requireRow(id: number): Row {
+  function requireRow(id: number, claimant?: unknown): Row {
     const row = byId.get(id) as Row | undefined
     if (!row) throw notFound('服务地址')
+    assertOwner(row.clientId, claimant)
     return row
   }
 
@@ -65,19 +71,18 @@ export function addressesRepository(db: Db) {
     add(clientId: string, fields: Row): number {
       const { known, extra } = values(fields)
       return db.transaction(() => {
+        if ((count.get(clientId) as { n: number }).n >= ADDRESS_LIMIT) throw new ApiError(429, `最多只能保存${ADDRESS_LIMIT}个服务地址，请先删除不用的地址`)
         const empty = Object.fromEntries(STORED.map((c) => [c, '']))
-        const id = Number(insert.run({ ...empty, ...known, clientId, extra }).lastInsertRowid)
+        const id = freshId((n) => byId.get(n))
+        insert.run({ ...empty, ...known, id, clientId, extra })
         if (fields.defaultAddress === 1 || !hasDefault.get(clientId)) makeDefault(clientId, id)
         return id
       })()
     },
 
     update(fields: Row) {
-      const row = requireRow(Number(fields.id))
+      const row = requireRow(Number(fields.id), fields.clientId)
       const { known, extra } = values(fields)
-      for (const required of ['clientName', 'clientPhone', 'address'] as const) {
-        if (known[required] === '') throw new ApiError(400, `缺少必填字段：${required}`)
-      }
       db.transaction(() => {
         for (const [column, value] of Object.entries(known) as [Stored, string | null][]) updates[column].run(value ?? '', row.id)
         setExtra.run(JSON.stringify({ ...(JSON.parse(row.extra as string) as Row), ...(JSON.parse(extra) as Row) }), row.id)
@@ -86,13 +91,13 @@ export function addressesRepository(db: Db) {
       })()
     },
 
-    setDefault(id: number) {
-      const row = requireRow(id)
+    setDefault(id: number, claimant?: unknown) {
+      const row = requireRow(id, claimant)
       db.transaction(() => makeDefault(row.clientId, id))()
     },
 
-    remove(id: number) {
-      const row = requireRow(id)
+    remove(id: number, claimant?: unknown) {
+      const row = requireRow(id, claimant)
       db.transaction(() => {
         remove.run(id)
         if (row.defaultAddress === 1) makeDefault(row.clientId)

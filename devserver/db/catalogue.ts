@@ -4,15 +4,15 @@ import type { Row } from '../lib/record.ts'
 
 /** Services, articles and training videos. */
 export function catalogueRepository(db: Db) {
-  const topItems = db.prepare('SELECT * FROM service_items WHERE parentId IS NULL ORDER BY sort')
-  const subItems = db.prepare('SELECT * FROM service_items WHERE parentId IS NOT NULL ORDER BY sort')
+  const topItems = db.prepare('SELECT * FROM service_items WHERE parentId IS NULL ORDER BY sort LIMIT 200')
+  const subItems = db.prepare('SELECT * FROM service_items WHERE parentId IS NOT NULL ORDER BY sort LIMIT 2000')
   const item = db.prepare('SELECT * FROM service_items WHERE id = ?')
-  const articles = db.prepare('SELECT * FROM articles ORDER BY sort')
+  const articles = db.prepare('SELECT * FROM articles ORDER BY sort LIMIT 500')
   const article = db.prepare('SELECT * FROM articles WHERE id = ?')
-  const videoTypesAll = db.prepare('SELECT id, kindName, type FROM video_types ORDER BY sort')
-  const videoTypesOf = db.prepare('SELECT id, kindName, type FROM video_types WHERE type = ? ORDER BY sort')
+  const videoTypesAll = db.prepare('SELECT id, kindName, type FROM video_types ORDER BY sort LIMIT 200')
+  const videoTypesOf = db.prepare('SELECT id, kindName, type FROM video_types WHERE type = ? ORDER BY sort LIMIT 200')
   const videoType = db.prepare('SELECT id, kindName, type FROM video_types WHERE id = ?')
-  const videosOf = db.prepare('SELECT * FROM videos WHERE typeId = ? ORDER BY id')
+  const videosOf = db.prepare('SELECT * FROM videos WHERE typeId = ? ORDER BY id LIMIT 500')
   const video = db.prepare('SELECT * FROM videos WHERE id = ?')
   const countPlay = db.prepare('UPDATE videos SET playedTimes = playedTimes + 1 WHERE id = ?')
 

@@ -1,6 +1,7 @@
 import type { Db, Stmt } from './database.ts'
 import { lookups, text } from './lookups.ts'
-import { ApiError, absolute, notFound } from '../lib/http.ts'
+import { ApiError, absolute, assertOwner, notFound } from '../lib/http.ts'
+import { freshId } from '../lib/ids.ts'
 import { joinRecord, splitRecord, type FieldKinds, type Row } from '../lib/record.ts'
 import { formatTime } from '../lib/time.ts'
 
@@ -37,8 +38,12 @@ export const clueKinds = {
 
 type ClueColumn = keyof typeof clueKinds
 const COLUMNS = Object.keys(clueKinds).filter((c) => c !== 'id') as ClueColumn[]
-/** The client may not move these: the owner, the state and the backend's own times. */
-const SERVER_OWNED = ['id', 'clientId', 'status', 'createdTime', 'updatedTime']
+/** The client may not move these: the owner, the state, how the demand was made and the backend's own times. */
+const SERVER_OWNED = ['id', 'clientId', 'status', 'type', 'createdTime', 'updatedTime']
+/** A client's list answers this many demands at most, the newest first. */
+export const DEMAND_LIST_LIMIT = 200
+/** New demands that no shop has taken up yet, per client. */
+export const OPEN_DEMANDS_LIMIT = 30
 
 const STATUS_TEXT: Record<number, string> = {
   24: '新提交',
@@ -54,22 +59,27 @@ const STATUS_TEXT: Record<number, string> = {
 export function demandsRepository(db: Db) {
   const look = lookups(db)
   const insert = db.prepare(
-    `INSERT INTO demands (${COLUMNS.map((c) => `"${c}"`).join(', ')}, extra) VALUES (${COLUMNS.map((c) => '@' + c).join(', ')}, @extra)`,
+    `INSERT INTO demands (id, ${COLUMNS.map((c) => `"${c}"`).join(', ')}, extra, seq)
+     VALUES (@id, ${COLUMNS.map((c) => '@' + c).join(', ')}, @extra, (SELECT coalesce(max(seq), 0) + 1 FROM demands))`,
   )
   const byId = db.prepare('SELECT * FROM demands WHERE id = ?')
-  const ofClient = db.prepare('SELECT * FROM demands WHERE clientId = ? ORDER BY createdTime DESC, id DESC')
+  const exists = db.prepare('SELECT 1 FROM demands WHERE id = ?')
+  const openOfClient = db.prepare('SELECT count(*) AS n FROM demands WHERE clientId = ? AND status = 24')
+  const ofClient = db.prepare(`SELECT * FROM demands WHERE clientId = ? ORDER BY createdTime DESC, seq DESC LIMIT ${DEMAND_LIST_LIMIT}`)
   const updates = Object.fromEntries(COLUMNS.map((c) => [c, db.prepare(`UPDATE demands SET "${c}" = ? WHERE id = ?`)])) as Record<
     ClueColumn,
     Stmt
   >
   const setExtra = db.prepare('UPDATE demands SET extra = ? WHERE id = ?')
   const setStatus = db.prepare('UPDATE demands SET status = ?, updatedTime = ? WHERE id = ?')
-  const records = db.prepare('SELECT content, adminName, createdTime FROM clue_records WHERE demandId = ? ORDER BY createdTime DESC, id DESC')
+  const records = db.prepare('SELECT content, adminName, createdTime FROM clue_records WHERE demandId = ? ORDER BY createdTime DESC, id DESC LIMIT 200')
   const order = db.prepare('SELECT * FROM orders WHERE id = ?')
 
-  function requireRow(id: number): Row {
+  /** The demand; when the request names a client, it must be the owner. */
+  function requireRow(id: number, claimant?: unknown): Row {
     const row = byId.get(id) as Row | undefined
     if (!row) throw notFound('需求')
+    assertOwner(row.clientId, claimant)
     return row
   }
 
@@ -79,22 +89,27 @@ export function demandsRepository(db: Db) {
     if (typeof known.workerTypeId === 'number' && known.workerTypeId !== 0 && !look.workerType(known.workerTypeId).name) throw notFound('服务种类')
     if (typeof known.addressId === 'number') {
       const address = look.address(known.addressId)
-      if (address.clientId !== clientId) throw notFound('服务地址')
+      if (!address.id) throw notFound('服务地址')
+      assertOwner(address.clientId, clientId)
     }
   }
 
   return {
     requireRow,
 
-    add(fields: Row): number {
-      const client = look.client(fields.clientId)
-      if (!client.id || client.cancelledTime) throw new ApiError(404, '用户不存在')
-      const { known, extra } = splitRecord(fields, clueKinds, ['id', 'createdTime', 'updatedTime'])
-      checkRefs(known, client.id)
+    add(clientId: string, fields: Row): number {
+      const { known, extra } = splitRecord(fields, clueKinds, ['id', 'clientId', 'createdTime', 'updatedTime'])
+      checkRefs(known, clientId)
+      if ((openOfClient.get(clientId) as { n: number }).n >= OPEN_DEMANDS_LIMIT) {
+        throw new ApiError(429, `您已有${OPEN_DEMANDS_LIMIT}条需求等待门店处理，请稍后再提交`)
+      }
       const now = formatTime()
       const values: Record<string, unknown> = Object.fromEntries(COLUMNS.map((c) => [c, null]))
-      Object.assign(values, known, { status: 24, type: known.type ?? 2, createdTime: now, updatedTime: now, extra })
-      return Number(insert.run(values).lastInsertRowid)
+      const id = freshId((n) => exists.get(n))
+      // Posted in the app: type 2 and new (24), whatever the request says.
+      Object.assign(values, known, { id, clientId, status: 24, type: 2, createdTime: now, updatedTime: now, extra })
+      insert.run(values)
+      return id
     },
 
     list(clientId: string, base: string) {
@@ -110,7 +125,7 @@ export function demandsRepository(db: Db) {
     },
 
     update(fields: Row) {
-      const row = requireRow(Number(fields.id))
+      const row = requireRow(Number(fields.id), fields.clientId)
       if (row.status !== 24) throw new ApiError(409, '需求已在处理中，不能修改')
       const { known, extra } = splitRecord(fields, clueKinds, SERVER_OWNED)
       checkRefs(known, row.clientId)
@@ -120,20 +135,20 @@ export function demandsRepository(db: Db) {
       })()
     },
 
-    revoke(id: number, status: number) {
-      const row = requireRow(id)
+    revoke(id: number, status: number, claimant?: unknown) {
+      const row = requireRow(id, claimant)
       if (status !== 13) throw new ApiError(400, '不支持的需求状态')
       if (row.status !== 24 && row.status !== 26) throw new ApiError(409, '当前状态不能撤销')
       setStatus.run(13, formatTime(), id)
     },
 
-    records(demandId: number) {
-      requireRow(demandId)
+    records(demandId: number, claimant?: unknown) {
+      requireRow(demandId, claimant)
       return records.all(demandId)
     },
 
-    orderInfo(id: number, base: string) {
-      const row = requireRow(id)
+    orderInfo(id: number, base: string, claimant?: unknown) {
+      const row = requireRow(id, claimant)
       const kind = look.workerType(row.workerTypeId)
       const shop = look.shop(row.shopId)
       const admin = look.admin(row.adminId)
@@ -155,8 +170,8 @@ export function demandsRepository(db: Db) {
     },
 
     /** The flat view of the second detail page: every value a text. */
-    summary(id: number, base: string) {
-      const row = requireRow(id)
+    summary(id: number, base: string, claimant?: unknown) {
+      const row = requireRow(id, claimant)
       const kind = look.workerType(row.workerTypeId)
       const ord = (order.get(id) as Row | undefined) ?? {}
       const address = look.address(row.addressId)

@@ -26,9 +26,10 @@ export const STAR_WORKER_IDS = [
 
 export const DEMO_CLIENT_IDS = ['d30c1a9f4e2b7c5a1d8e6f3b0c9a2010', 'd30c2b8e5f1a6d4c9b2e7a0f3d8c4020'] as const
 
+/** Their password is the setting DEMO_PASSWORD (default demo123); they exist only outside production. */
 export const DEMO_ACCOUNTS = [
-  { phone: '13800000001', password: 'demo123', note: '全部演示数据' },
-  { phone: '13800000002', password: 'demo123', note: '空账号' },
+  { phone: '13800000001', note: '全部演示数据' },
+  { phone: '13800000002', note: '空账号' },
 ] as const
 
 export const DEMO_UNIONID = 'wx-demo-unionid'

@@ -1,11 +1,11 @@
 import type { Db } from './database.ts'
 import { lookups, text } from './lookups.ts'
-import { absolute, notFound } from '../lib/http.ts'
+import { absolute, assertOwner, notFound } from '../lib/http.ts'
 import type { Row } from '../lib/record.ts'
 
 export function interviewsRepository(db: Db) {
   const look = lookups(db)
-  const ofClient = db.prepare('SELECT * FROM interviews WHERE clientId = ? ORDER BY presetTime DESC, id DESC')
+  const ofClient = db.prepare('SELECT * FROM interviews WHERE clientId = ? ORDER BY presetTime DESC, id DESC LIMIT 300')
   const byId = db.prepare('SELECT * FROM interviews WHERE id = ?')
   const demand = db.prepare('SELECT * FROM demands WHERE id = ?')
 
@@ -54,9 +54,10 @@ export function interviewsRepository(db: Db) {
         over: all.filter((i) => i.result !== 1 && i.result !== 5),
       }
     },
-    detail(id: number, base: string) {
+    detail(id: number, base: string, claimant?: unknown) {
       const row = byId.get(id) as Row | undefined
       if (!row) throw notFound('面试')
+      assertOwner(row.clientId, claimant)
       return present(row, base)
     },
   }

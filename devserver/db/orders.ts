@@ -1,29 +1,35 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from './database.ts'
 import { lookups, text } from './lookups.ts'
-import { ApiError, absolute, notFound } from '../lib/http.ts'
+import type { TokensRepository } from './tokens.ts'
+import { ApiError, absolute, assertOwner, notFound } from '../lib/http.ts'
 import type { Row } from '../lib/record.ts'
 import { formatDate, formatTime } from '../lib/time.ts'
 
 const PAID = 2
 
-/** Orders, contracts and payments: what grows from a demand once the shop has placed a worker. */
-export function ordersRepository(db: Db) {
+const LIST_LIMIT = 200
+
+/**
+ * Orders, contracts and payments: what grows from a demand once the shop has placed a worker.
+ * Without `tokens` there are no pay pages (production), so no order hands out a pay address.
+ */
+export function ordersRepository(db: Db, tokens?: TokensRepository) {
   const look = lookups(db)
   const ordersOf = db.prepare(`SELECT o.* FROM orders o JOIN demands d ON d.id = o.id
-    WHERE d.clientId = ? AND o.status = ? ORDER BY o.updatedTime DESC, o.id DESC`)
+    WHERE d.clientId = ? AND o.status = ? ORDER BY o.updatedTime DESC, o.id DESC LIMIT ${LIST_LIMIT}`)
   const order = db.prepare('SELECT * FROM orders WHERE id = ?')
   const demand = db.prepare('SELECT * FROM demands WHERE id = ?')
-  const discussions = db.prepare('SELECT content, name, createdTime FROM order_discussions WHERE orderId = ? AND side = ? ORDER BY id')
+  const discussions = db.prepare('SELECT content, name, createdTime FROM order_discussions WHERE orderId = ? AND side = ? ORDER BY id LIMIT 100')
   const setOrderStatus = db.prepare('UPDATE orders SET status = ?, updatedTime = ? WHERE id = ?')
   const setOrderPaid = db.prepare('UPDATE orders SET status = 9, payStatus = 2, updatedTime = ? WHERE id = ? AND status = 8')
   const setDemandStatus = db.prepare('UPDATE demands SET status = ?, updatedTime = ? WHERE id = ?')
   const contractsOf = db.prepare(`SELECT c.* FROM contracts c JOIN demands d ON d.id = c.demandId
-    WHERE d.clientId = ? ORDER BY c.updatedTime DESC`)
+    WHERE d.clientId = ? ORDER BY c.updatedTime DESC LIMIT ${LIST_LIMIT}`)
   const contract = db.prepare('SELECT * FROM contracts WHERE taskId = ?')
   const sign = db.prepare('UPDATE contracts SET signedTime = ?, updatedTime = ? WHERE taskId = ? AND signedTime IS NULL')
   const paymentsDue = db.prepare(`SELECT p.* FROM payments p JOIN demands d ON d.id = p.demandId
-    WHERE d.clientId = ? AND p.payStatus <> ${PAID} ORDER BY p.updatedTime DESC, p.id DESC`)
+    WHERE d.clientId = ? AND p.payStatus <> ${PAID} ORDER BY p.updatedTime DESC, p.id DESC LIMIT ${LIST_LIMIT}`)
   const payment = db.prepare('SELECT * FROM payments WHERE payId = ?')
   const setOrderKey = db.prepare('UPDATE payments SET orderKey = ? WHERE payId = ?')
   const paymentsPaid = db.prepare(`UPDATE payments SET payStatus = ${PAID}, updatedTime = ? WHERE demandId = ?`)
@@ -45,9 +51,13 @@ export function ordersRepository(db: Db) {
     }
   }
 
-  function requireOrder(id: number): Row {
+  const ownerOf = (demandId: unknown) => (demand.get(demandId) as Row | undefined)?.clientId
+
+  /** The order; when the request names a client, it must be the one whose demand it grew from. */
+  function requireOrder(id: number, claimant?: unknown): Row {
     const row = order.get(id) as Row | undefined
     if (!row) throw notFound('订单')
+    assertOwner(ownerOf(id), claimant)
     return row
   }
 
@@ -72,8 +82,8 @@ export function ordersRepository(db: Db) {
       })
     },
 
-    detail(id: number, base: string) {
-      const o = requireOrder(id)
+    detail(id: number, base: string, claimant?: unknown) {
+      const o = requireOrder(id, claimant)
       const p = parts(id)
       return {
         id: o.id,
@@ -98,15 +108,15 @@ export function ordersRepository(db: Db) {
         adminName: text(p.admin.adminName),
         adminCode: text(p.admin.adminCode),
         adminPic: absolute(base, p.admin.adminPic),
-        payUrl: o.status === 8 ? `${base}/site/pay/?id=${o.id}` : '',
+        payUrl: o.status === 8 && tokens ? `${base}/site/pay/?token=${tokens.issue('pay', o.id as number)}` : '',
         clientDiscussList: discussions.all(id, 'client'),
         shopDiscussList: discussions.all(id, 'shop'),
       }
     },
 
     /** The client confirms that the worker reported for duty. */
-    startService(id: number) {
-      const o = requireOrder(id)
+    startService(id: number, claimant?: unknown) {
+      const o = requireOrder(id, claimant)
       if (o.status !== 9) throw new ApiError(409, '当前订单状态不能确认上户')
       const now = formatTime()
       db.transaction(() => {
@@ -151,9 +161,10 @@ export function ordersRepository(db: Db) {
       return { undo: all.filter((c) => !c.signed).map((c) => c.contract), over: all.filter((c) => c.signed).map((c) => c.contract) }
     },
 
-    contract(taskId: string) {
+    contract(taskId: string, claimant?: unknown) {
       const c = contract.get(taskId) as Row | undefined
       if (!c) throw notFound('合同')
+      assertOwner(ownerOf(c.demandId), claimant)
       return { row: c, ...parts(c.demandId) }
     },
 
@@ -189,9 +200,10 @@ export function ordersRepository(db: Db) {
     },
 
     /** A payment order for the mini-program; the amount must be what the order says is due. */
-    payLink(payId: string, amount: number) {
+    payLink(payId: string, amount: number, claimant?: unknown) {
       const pay = payment.get(payId) as Row | undefined
       if (!pay) throw notFound('支付单')
+      assertOwner(ownerOf(pay.demandId), claimant)
       if (pay.payStatus === PAID) throw new ApiError(409, '该笔款项已支付')
       const o = (order.get(pay.demandId) as Row | undefined) ?? {}
       const due = Number(o.salary ?? 0) + Number(o.salaryService ?? 0)

@@ -8,18 +8,26 @@ import { ordersRepository } from './orders.ts'
 import { workersRepository } from './workers.ts'
 import { devRepository } from './dev.ts'
 import { messagesRepository } from './messages.ts'
+import { tokensRepository } from './tokens.ts'
 
-export function repositories(db: Db) {
+export interface RepositoryOptions {
+  /** Production: no demo accounts, no simulated pay and contract pages. */
+  production?: boolean
+}
+
+export function repositories(db: Db, options: RepositoryOptions = {}) {
+  const tokens = tokensRepository(db)
   return {
-    accounts: accountsRepository(db),
+    accounts: accountsRepository(db, { hideDemo: options.production }),
     catalogue: catalogueRepository(db),
     workers: workersRepository(db),
     demands: demandsRepository(db),
     addresses: addressesRepository(db),
     interviews: interviewsRepository(db),
-    orders: ordersRepository(db),
+    orders: ordersRepository(db, options.production ? undefined : tokens),
     dev: devRepository(db),
     messages: messagesRepository(db),
+    tokens,
   }
 }
 

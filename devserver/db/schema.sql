@@ -176,7 +176,9 @@ CREATE TABLE IF NOT EXISTS demands (
   addressId INTEGER,
   createdTime TEXT NOT NULL,
   updatedTime TEXT NOT NULL,
-  extra TEXT NOT NULL DEFAULT '{}'
+  extra TEXT NOT NULL DEFAULT '{}',
+  -- Ids are random: this keeps the order in which demands came in.
+  seq INTEGER
 );
 CREATE INDEX IF NOT EXISTS demands_client ON demands (clientId);
 
@@ -201,7 +203,8 @@ CREATE TABLE IF NOT EXISTS addresses (
   areaId TEXT,
   address TEXT,
   defaultAddress INTEGER NOT NULL DEFAULT 0,
-  extra TEXT NOT NULL DEFAULT '{}'
+  extra TEXT NOT NULL DEFAULT '{}',
+  seq INTEGER
 );
 CREATE INDEX IF NOT EXISTS addresses_client ON addresses (clientId);
 
@@ -263,3 +266,13 @@ CREATE TABLE IF NOT EXISTS payments (
   orderKey TEXT,
   updatedTime TEXT NOT NULL
 );
+
+-- The secret in a pay or contract page address handed to the record's owner; one action each.
+CREATE TABLE IF NOT EXISTS site_tokens (
+  token TEXT PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('pay', 'contract')),
+  ref TEXT NOT NULL,
+  createdAt INTEGER NOT NULL,
+  usedAt INTEGER
+);
+CREATE INDEX IF NOT EXISTS site_tokens_ref ON site_tokens (kind, ref);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Db } from './database.ts'
 import { DEMO_ACCOUNTS, DEMO_CLIENT_IDS, DEMO_UNIONID, HOME_SHOP_IDS, OTHER_SHOP_IDS, STAR_WORKER_IDS } from './fixed-ids.ts'
-import { hashPassword } from '../lib/password.ts'
+import { hashPasswordSync } from '../lib/password.ts'
 import { formatTime } from '../lib/time.ts'
 
 type Values = Record<string, unknown>
@@ -194,7 +194,12 @@ export function workerIds(): string[] {
 const CLASSROOMS = ['05', '15', '25']
 
 /** Fills an empty database with the company's showcase data and the two demo accounts. */
-export function seed(db: Db) {
+export interface SeedOptions {
+  /** With a password the two demo accounts and their records are seeded; without, none. */
+  demoPassword?: string
+}
+
+export function seed(db: Db, options: SeedOptions = {}) {
   const area = inserter(db, 'areas', ['id', 'pid', 'type', 'areaName'])
   for (const p of PROVINCES) {
     area({ id: p.id, pid: 0, type: 'province', areaName: p.name })
@@ -312,21 +317,21 @@ export function seed(db: Db) {
     }),
   )
 
-  seedDemoClients(db, ids)
+  if (options.demoPassword) seedDemoClients(db, ids, hashPasswordSync(options.demoPassword))
 }
 
-function seedDemoClients(db: Db, workers: string[]) {
+function seedDemoClients(db: Db, workers: string[], passwordHash: string) {
   const client = inserter(db, 'clients', [
     'id', 'clientPhone', 'passwordHash', 'clientName', 'clientNickname', 'clientIdcard', 'clientGender', 'clientPic', 'enterShopname', 'unionid', 'createdTime',
   ])
   const [one, two_] = DEMO_CLIENT_IDS
   client({
-    id: one, clientPhone: DEMO_ACCOUNTS[0].phone, passwordHash: hashPassword(DEMO_ACCOUNTS[0].password), clientName: '林晓雯',
+    id: one, clientPhone: DEMO_ACCOUNTS[0].phone, passwordHash, clientName: '林晓雯',
     clientNickname: '晓雯妈妈', clientIdcard: '330106199003150028', clientGender: '女', clientPic: '', enterShopname: 'APP注册',
     unionid: DEMO_UNIONID, createdTime: daysAgo(120),
   })
   client({
-    id: two_, clientPhone: DEMO_ACCOUNTS[1].phone, passwordHash: hashPassword(DEMO_ACCOUNTS[1].password), clientName: '周建国',
+    id: two_, clientPhone: DEMO_ACCOUNTS[1].phone, passwordHash, clientName: '周建国',
     clientNickname: '周先生', clientIdcard: '330106198511200031', clientGender: '男', clientPic: '', enterShopname: 'APP注册', createdTime: daysAgo(30),
   })
 

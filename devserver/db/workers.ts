@@ -4,16 +4,16 @@ import type { Row } from '../lib/record.ts'
 
 /** Workers, shops and areas. */
 export function workersRepository(db: Db) {
-  const showcase = db.prepare("SELECT * FROM workers WHERE (',' || showcase || ',') LIKE ? ORDER BY sort")
+  const showcase = db.prepare("SELECT * FROM workers WHERE (',' || showcase || ',') LIKE ? ORDER BY sort LIMIT 200")
   const pageAll = db.prepare('SELECT * FROM workers ORDER BY sort LIMIT ? OFFSET ?')
   const pageOfType = db.prepare('SELECT * FROM workers WHERE typeId = ? ORDER BY sort LIMIT ? OFFSET ?')
   const worker = db.prepare('SELECT * FROM workers WHERE id = ?')
-  const entries = db.prepare('SELECT content, startDate, endDate FROM worker_entries WHERE workerId = ? AND kind = ? ORDER BY id')
-  const pictures = db.prepare('SELECT resource FROM worker_pictures WHERE workerId = ? AND album = ? ORDER BY id')
-  const shopsAll = db.prepare('SELECT * FROM shops ORDER BY sort')
-  const shopsInCity = db.prepare('SELECT * FROM shops WHERE cityId = ? ORDER BY sort')
+  const entries = db.prepare('SELECT content, startDate, endDate FROM worker_entries WHERE workerId = ? AND kind = ? ORDER BY id LIMIT 100')
+  const pictures = db.prepare('SELECT resource FROM worker_pictures WHERE workerId = ? AND album = ? ORDER BY id LIMIT 200')
+  const shopsAll = db.prepare('SELECT * FROM shops ORDER BY sort LIMIT 500')
+  const shopsInCity = db.prepare('SELECT * FROM shops WHERE cityId = ? ORDER BY sort LIMIT 500')
   const shop = db.prepare('SELECT * FROM shops WHERE id = ?')
-  const resources = db.prepare('SELECT resource FROM shop_resources WHERE shopId = ? AND type = ? ORDER BY id')
+  const resources = db.prepare('SELECT resource FROM shop_resources WHERE shopId = ? AND type = ? ORDER BY id LIMIT 200')
   const areas = db.prepare('SELECT id, areaName FROM areas WHERE pid = ? AND type = ? ORDER BY id')
 
   function card(row: Row, base: string) {

@@ -41,8 +41,9 @@ p{margin:6px 0}img{max-width:100%;border-radius:8px}
 footer{text-align:center;color:#aaa;font-size:12px;padding:16px}
 `
 
-export function page(title: string, body: SafeHtml, script = ''): string {
+/** A site page; its one script, if any, is a file of this server (the content security policy runs no inline code). */
+export function page(title: string, body: SafeHtml, scriptSrc = ''): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><header>${escapeHtml(title)}</header><main>${body.text}</main>
-<footer>澜岫家政 · 德艺双馨好阿姨</footer>${script ? `<script>${script}</script>` : ''}</body></html>`
+<footer>澜岫家政 · 德艺双馨好阿姨</footer>${scriptSrc ? `<script src="${escapeHtml(scriptSrc)}" defer></script>` : ''}</body></html>`
 }

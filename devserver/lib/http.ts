@@ -13,6 +13,14 @@ export class ApiError extends Error {
 
 export const notFound = (what = '记录') => new ApiError(404, `${what}不存在`)
 
+/**
+ * Most operations name no client: holding the record's random id is the right to it. When a request
+ * does name one (the `clientId` of a record sent back, for instance), it must be the owner.
+ */
+export function assertOwner(owner: unknown, claimant: unknown) {
+  if (claimant !== undefined && String(claimant) !== String(owner)) throw new ApiError(403, '无权操作')
+}
+
 export function ok<T>(data: T) {
   return { code: 200, data, message: '成功' }
 }
@@ -27,6 +35,6 @@ export function absolute(base: string, path: unknown): string {
   return path.startsWith('/') ? base + path : path
 }
 
-export function sendHtml(reply: FastifyReply, html: string, status = 200) {
-  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html)
+export function sendHtml(reply: FastifyReply, html: string, status = 200, cache = 'no-cache') {
+  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', cache).send(html)
 }

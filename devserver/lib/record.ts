@@ -1,5 +1,6 @@
 import type { FastifySchema, preHandlerHookHandler, preValidationHookHandler } from 'fastify'
 import { ApiError } from './http.ts'
+import { COMMON_LABELS, checkRules, hasControl, type FieldRule } from './rules.ts'
 
 export type Kind = 'text' | 'num'
 export type FieldKinds = Readonly<Record<string, Kind>>
@@ -12,13 +13,30 @@ const EXTRA_KEYS_LIMIT = 40
 const EXTRA_JSON_LIMIT = 8000
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
-interface SchemaOptions {
+export interface SchemaOptions {
   required?: readonly string[]
   /** Per-field maximum lengths where the default does not fit. */
   maxLength?: Readonly<Record<string, number>>
   /** Let fields the operation does not name through, to be kept as extras. */
   open?: boolean
+  /** How the user knows each field, for the messages built from the schema. */
+  labels?: Readonly<Record<string, string>>
+  /** Checks after the schema, in the order the app tests them; the first failing one answers. */
+  rules?: readonly FieldRule[]
+  /** Texts that may hold line breaks. */
+  multiline?: readonly string[]
 }
+
+/** What a route keeps for its refusals: the field names as the user reads them. */
+export interface FieldMessages {
+  labels: Readonly<Record<string, string>>
+  /** A field's own message for being absent. */
+  required: Readonly<Record<string, string>>
+}
+
+export const label = (messages: FieldMessages | undefined, field: string) => messages?.labels[field] ?? COMMON_LABELS[field] ?? '提交的内容'
+
+const SECRETS = new Set(['password', 'pwd'])
 
 /** JSON schema of an operation's fields: numbers are coerced from query texts, texts are bounded. */
 export function fieldsSchema(kinds: FieldKinds, options: SchemaOptions = {}) {
@@ -52,21 +70,57 @@ export function dropEmptyNumbers(kinds: FieldKinds): preValidationHookHandler {
 }
 
 /** The schema's bounds let Infinity through ("Infinity" and "1e400" are coerced to it): refuse it after coercion. */
-export function finiteNumbers(kinds: FieldKinds): preHandlerHookHandler {
+export function finiteNumbers(kinds: FieldKinds, messages?: FieldMessages): preHandlerHookHandler {
   return (request, _reply, done) => {
     const target = (request.method === 'GET' ? request.query : request.body) as Row | undefined
     for (const [name, kind] of Object.entries(kinds)) {
       const value = target?.[name]
-      if (kind === 'num' && typeof value === 'number' && !Number.isFinite(value)) return done(new ApiError(400, `字段${name}超出范围`))
+      if (kind === 'num' && typeof value === 'number' && !Number.isFinite(value)) return done(new ApiError(400, `${label(messages, name)}超出范围`))
     }
     done()
+  }
+}
+
+/** No text of a request carries control characters; a password is only ever hashed, so it is left alone. */
+function plainTexts(messages: FieldMessages, multiline: readonly string[]): preHandlerHookHandler {
+  return (request, _reply, done) => {
+    const target = (request.method === 'GET' ? request.query : request.body) as Row | undefined
+    if (target && typeof target === 'object') {
+      for (const [field, value] of Object.entries(target)) {
+        if (typeof value === 'string' && !SECRETS.has(field) && hasControl(value, multiline.includes(field) || !(field in messages.labels))) {
+          return done(new ApiError(400, `${label(messages, field)}含有不支持的字符`))
+        }
+      }
+    }
+    done()
+  }
+}
+
+function fieldRules(rules: readonly FieldRule[]): preHandlerHookHandler {
+  return (request, _reply, done) => {
+    try {
+      checkRules(rules, ((request.method === 'GET' ? request.query : request.body) ?? {}) as Row)
+      done()
+    } catch (error) {
+      done(error as Error)
+    }
   }
 }
 
 /** Route options for an operation whose fields travel in the query (GET) or the body (POST). */
 export function operation(method: 'GET' | 'POST', kinds: FieldKinds, options: SchemaOptions = {}) {
   const schema: FastifySchema = method === 'GET' ? { querystring: fieldsSchema(kinds, options) } : { body: fieldsSchema(kinds, options) }
-  return { schema, preValidation: dropEmptyNumbers(kinds), preHandler: finiteNumbers(kinds) }
+  const rules = options.rules ?? []
+  const messages: FieldMessages = {
+    labels: { ...Object.fromEntries(Object.keys(kinds).map((k) => [k, COMMON_LABELS[k] ?? '提交的内容'])), ...options.labels },
+    required: Object.fromEntries(rules.filter((r) => r.required).map((r) => [r.field, r.message])),
+  }
+  return {
+    schema,
+    config: { messages },
+    preValidation: dropEmptyNumbers(kinds),
+    preHandler: [finiteNumbers(kinds, messages), plainTexts(messages, options.multiline ?? []), fieldRules(rules)],
+  }
 }
 
 function revive(value: unknown): unknown {
@@ -99,11 +153,14 @@ export function splitRecord(input: Row, kinds: FieldKinds, ignore: readonly stri
   return { known, extra: extraJson }
 }
 
+/** Columns of the storage's own, never part of a record: the kept fields and the order of arrival. */
+const STORAGE_COLUMNS = new Set(['extra', 'seq'])
+
 /** A stored row as the API record: columns as they are (empty ones left out), kept fields added back. */
 export function joinRecord(row: Row, hidden: readonly string[] = []): Row {
   const out: Row = {}
   for (const [key, value] of Object.entries(row)) {
-    if (key === 'extra' || hidden.includes(key) || value === null) continue
+    if (STORAGE_COLUMNS.has(key) || hidden.includes(key) || value === null) continue
     out[key] = value
   }
   const extra = typeof row.extra === 'string' ? (JSON.parse(row.extra) as Row) : {}

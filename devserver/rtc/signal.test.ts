@@ -356,7 +356,7 @@ describe('a socket that goes silent', () => {
   it('is closed after a missed ping, and its streams are withdrawn', async () => {
     await app.close()
     const quick = Fastify()
-    quick.decorate('repos', repositories(openDatabase(':memory:')))
+    quick.decorate('repos', repositories(openDatabase(':memory:', { demoPassword: 'demo123' })))
     await quick.register(rtc, { signal: { heartbeatMs: 100 } })
     await serve(quick)
     const dead = await connect({ autoPong: false })

@@ -23,7 +23,7 @@ describe('account', () => {
 
   it.each([
     [{ ...newClient, clientPhone: '13800000001' }, '手机号已存在'],
-    [{ ...newClient, clientPhone: undefined }, '缺少必填字段：clientPhone'],
+    [{ ...newClient, clientPhone: undefined }, '请输入手机号'],
     [{ ...newClient, clientPhone: '1380000' }, '手机号格式不正确'],
     [{ ...newClient, clientName: '名'.repeat(31) }, '最多30个字符'],
   ])('refuses a registration and stores nothing (%#)', async (body, message) => {
@@ -68,9 +68,17 @@ describe('account', () => {
     expect((await get(ctx.app, '/client/getClientInfoById', { clientId: DEMO })).code).toBe(404)
   })
 
+  it.each([
+    ['/client/clientEditSelf', { id: DEMO, clientNickname: '长'.repeat(31) }],
+    ['/client/clientReg', { ...newClient, clientNickname: '长'.repeat(31) }],
+  ])('%s names a field too long as the user knows it', async (path, fields) => {
+    const reply = path === '/client/clientReg' ? await post(ctx.app, path, fields) : await get(ctx.app, path, fields)
+    expect(reply.message).toBe('昵称内容过长，最多30个字符')
+  })
+
   it('stores a message from the form', async () => {
     expect((await get(ctx.app, '/client/addMessage', { callName: '王女士', phoneNum: '13900000001', message: '', type: '1' })).code).toBe(200)
-    expect((await get(ctx.app, '/client/addMessage', { phoneNum: '13900000001' })).message).toBe('缺少必填字段：callName')
+    expect((await get(ctx.app, '/client/addMessage', { phoneNum: '13900000001' })).message).toBe('联系人不能为空')
   })
 })
 
@@ -89,10 +97,15 @@ describe('the one error handler', () => {
     expect(reply.body).not.toMatch(/at .*\.ts|stack|FST_/)
   })
 
-  it('answers the JSON POST preflight for any origin', async () => {
-    const reply = await ctx.app.inject({ method: 'OPTIONS', url: '/client/clientLogin', headers: { origin: 'http://127.0.0.1:9000', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } })
+  const preflight = (url: string, origin: string) =>
+    ctx.app.inject({ method: 'OPTIONS', url, headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } })
+
+  it('answers the JSON POST preflight of the dev origin, and of no other', async () => {
+    const reply = await preflight('/client/clientLogin', 'http://localhost:5173')
     expect(reply.statusCode).toBeLessThan(300)
-    expect(reply.headers['access-control-allow-origin']).toBe('*')
+    expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:5173')
     expect(String(reply.headers['access-control-allow-headers'])).toMatch(/content-type/i)
+    expect((await preflight('/client/clientLogin', 'http://evil.example')).headers['access-control-allow-origin']).toBeUndefined()
+    expect((await preflight('/site/pay/confirm', 'http://localhost:5173')).headers['access-control-allow-origin']).toBeUndefined()
   })
 })

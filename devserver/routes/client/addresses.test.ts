@@ -37,7 +37,7 @@ describe('addresses', () => {
   })
 
   it.each([
-    [{ ...fresh, address: undefined }, '缺少必填字段：address'],
+    [{ ...fresh, address: undefined }, '请填写详细服务地址'],
     [{ ...fresh, clientId: 'nobody' }, '用户不存在'],
     [{ ...fresh, address: 'x'.repeat(201) }, '最多200个字符'],
   ])('refuses a new address and stores nothing (%#)', async (body, message) => {

@@ -32,18 +32,20 @@ describe('demands', () => {
     expect(again.demand.status).toBe(24)
   })
 
-  it('an edit cannot move the state, the owner or the times', async () => {
-    await get(ctx.app, '/client/updClueInfo', { id: 10001, status: 10, clientId: EMPTY, createdTime: '2000-01-01 00:00:00', comment: '改了' })
+  it('an edit cannot move the state or the times, and another client cannot edit at all', async () => {
+    expect((await get(ctx.app, '/client/updClueInfo', { id: 10001, status: 10, clientId: DEMO, createdTime: '2000-01-01 00:00:00', comment: '改了' })).code).toBe(200)
     const { demand } = (await get<{ demand: Record<string, unknown> }>(ctx.app, '/client/getOrderInfoById', { id: 10001 })).data
     expect(demand).toMatchObject({ status: 24, clientId: DEMO, comment: '改了' })
     expect(demand.createdTime).not.toBe('2000-01-01 00:00:00')
+    expect(await get(ctx.app, '/client/updClueInfo', { id: 10001, clientId: EMPTY, comment: '别人改的' })).toEqual({ code: 403, data: null, message: '无权操作' })
+    expect((await get<{ demand: { comment: string } }>(ctx.app, '/client/getOrderInfoById', { id: 10001 })).data.demand.comment).toBe('改了')
   })
 
   it.each([
     [{ ...form, clientId: 'nobody' }, '用户不存在'],
     [{ ...form, shopId: 'no-such-shop' }, '门店不存在'],
     [{ ...form, comment: '长'.repeat(201) }, '最多200个字符'],
-    [{ ...form, clientPhone: undefined }, '缺少必填字段：clientPhone'],
+    [{ ...form, clientPhone: undefined }, '请填写联系方式'],
     [{ ...form, workerTypeId: 'abc' }, '格式不正确'],
   ])('refuses a demand and stores nothing (%#)', async (fields, message) => {
     const reply = await get(ctx.app, '/client/addDemand', fields)

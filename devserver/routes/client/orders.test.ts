@@ -43,7 +43,8 @@ describe('orders, contracts and payments', () => {
     const url = (await get<string>(ctx.app, '/client/getContractUrl', { taskId, actor: '甲方' })).data
     const page = await ctx.app.inject({ method: 'GET', url: new URL(url).pathname + new URL(url).search })
     expect(page.body).toContain('签署合同')
-    const signed = await ctx.app.inject({ method: 'POST', url: '/site/contract/sign', payload: { taskId } })
+    const token = new URL(url).searchParams.get('token')
+    const signed = await ctx.app.inject({ method: 'POST', url: '/site/contract/sign', payload: { token }, headers: { origin: 'http://localhost:80' } })
     expect(signed.json()).toMatchObject({ code: 200 })
     expect((await lists()).over.map((c) => c.taskId)).toContain(taskId)
     expect((await lists()).undo.map((c) => c.taskId)).not.toContain(taskId)
@@ -51,9 +52,11 @@ describe('orders, contracts and payments', () => {
 
   it('pays an order in status 8 through its pay page', async () => {
     const detail = (await get<{ payUrl: string }>(ctx.app, '/client/getOrderDetail', { demandId: 10007 })).data
-    expect(detail.payUrl).toMatch(/\/site\/pay\/\?id=10007$/)
-    expect((await ctx.app.inject({ method: 'GET', url: '/site/pay/?id=10007' })).body).toContain('确认支付')
-    expect((await ctx.app.inject({ method: 'POST', url: '/site/pay/confirm', payload: { id: 10007 } })).json()).toMatchObject({ code: 200 })
+    const address = new URL(detail.payUrl)
+    expect(address.pathname).toBe('/site/pay/')
+    expect((await ctx.app.inject({ method: 'GET', url: address.pathname + address.search })).body).toContain('确认支付')
+    const token = address.searchParams.get('token')
+    expect((await ctx.app.inject({ method: 'POST', url: '/site/pay/confirm', payload: { token }, headers: { origin: 'http://localhost:80' } })).json()).toMatchObject({ code: 200 })
     expect((await get(ctx.app, '/client/getOrderDetail', { demandId: 10007 })).data).toMatchObject({ status: 9, payUrl: '' })
     const due = (await get<{ wait: { demandId: number }[] }>(ctx.app, '/client/queryPayList4C', { clientId: DEMO })).data.wait
     expect(due.map((p) => p.demandId)).not.toContain(10007)
@@ -80,15 +83,18 @@ describe('orders, contracts and payments', () => {
     expect(wait).toHaveLength(1)
     expect((await ctx.app.inject({ method: 'GET', url: `/site/room/?role=worker&id=${wait[0].id}` })).body).toContain('在线面试间')
     const { undo } = (await get<Lists<{ taskId: string }>>(ctx.app, '/client/queryContractList4Client', { clientId: EMPTY })).data
-    await ctx.app.inject({ method: 'POST', url: '/site/contract/sign', payload: { taskId: undo[0].taskId } })
+    const url = new URL((await get<string>(ctx.app, '/client/getContractUrl', { taskId: undo[0].taskId, actor: '甲方' })).data)
+    await ctx.app.inject({ method: 'POST', url: '/site/contract/sign', payload: { token: url.searchParams.get('token') }, headers: { origin: url.origin } })
     expect((await get<Lists<unknown>>(ctx.app, '/client/queryContractList4Client', { clientId: EMPTY })).data.over).toHaveLength(1)
     expect((await get<Lists<unknown>>(ctx.app, '/client/queryPayList4C', { clientId: EMPTY })).data.wait).toHaveLength(1)
     // the order awaits payment: the web payment page takes it, and only then may the worker start
     const due = (await get<{ status: number; payUrl: string }>(ctx.app, '/client/getOrderDetail', { demandId: demand.id })).data
     expect(due.status).toBe(8)
-    expect(due.payUrl).toContain(`/site/pay/?id=${demand.id}`)
+    const pay = new URL(due.payUrl)
+    expect(pay.pathname).toBe('/site/pay/')
     expect((await get(ctx.app, '/client/shanghu', { demandId: demand.id })).code).toBe(409)
-    expect((await ctx.app.inject({ method: 'POST', url: '/site/pay/confirm', payload: { id: demand.id } })).json()).toMatchObject({ code: 200 })
+    const paid = await ctx.app.inject({ method: 'POST', url: '/site/pay/confirm', payload: { token: pay.searchParams.get('token') }, headers: { origin: pay.origin } })
+    expect(paid.json()).toMatchObject({ code: 200 })
     expect((await get<Lists<unknown>>(ctx.app, '/client/queryPayList4C', { clientId: EMPTY })).data.wait).toHaveLength(0)
     expect((await get(ctx.app, '/client/shanghu', { demandId: demand.id })).code).toBe(200)
     expect((await get<unknown[]>(ctx.app, '/client/queryOrderList4Client', { clientId: EMPTY, status: 10 })).data).toHaveLength(1)

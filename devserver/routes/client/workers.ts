@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ApiError, ok, origin } from '../../lib/http.ts'
 import { operation } from '../../lib/record.ts'
+import { integerIn } from '../../lib/rules.ts'
 
 const MAX_PAGE_SIZE = 50
 
@@ -31,7 +32,13 @@ export default async function workerRoutes(app: FastifyInstance) {
     return ok(workers.shop(shopId, origin(request)))
   })
 
-  app.get('/client/queryShopResource', operation('GET', { shopId: 'text', type: 'num' }, { required: ['shopId', 'type'], maxLength: { shopId: 64 } }), async (request) => {
+  app.get('/client/queryShopResource', operation('GET', { shopId: 'text', type: 'num' }, {
+      required: ['shopId', 'type'],
+      maxLength: { shopId: 64 },
+      labels: { type: '图片类别' },
+      // 1 shop environment, 2 service team, 3 business highlights.
+      rules: [integerIn('type', 1, 3, '图片类别不正确')],
+    }), async (request) => {
     const { shopId, type } = request.query as { shopId: string; type: number }
     return ok(workers.shopResources(shopId, type, origin(request)))
   })

@@ -28,6 +28,18 @@ describe('profile picture upload', () => {
     expect((await get<{ clientPic: string }>(ctx.app, '/client/getClientInfoById', { clientId: DEMO })).data.clientPic).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
   })
 
+  it('keeps only the newest picture of a client on the disk', async () => {
+    const first = await ctx.app.inject(multipart(PNG))
+    const second = await ctx.app.inject(multipart(PNG))
+    expect(readdirSync(ctx.uploadDir)).toEqual([second.body.split('/').pop()])
+    expect((await ctx.app.inject({ method: 'GET', url: new URL(first.body).pathname })).statusCode).toBe(404)
+  })
+
+  it('takes a phone photo of several megabytes, far above the limit of the other operations', async () => {
+    const reply = await ctx.app.inject(multipart(Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)])))
+    expect(reply.statusCode).toBe(200)
+  })
+
   it.each([
     ['not a picture', Buffer.from('<?php echo 1; ?>'), DEMO, 415],
     ['too large', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), DEMO, 413],

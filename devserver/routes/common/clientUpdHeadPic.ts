@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { writeFile } from 'node:fs/promises'
+import { unlink, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { origin } from '../../lib/http.ts'
+import { ApiError, origin } from '../../lib/http.ts'
+import { always } from '../../lib/limits.ts'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 
@@ -55,8 +56,17 @@ export default async function headPicRoutes(app: FastifyInstance, options: { upl
       return refuse(reply, 404, '用户不存在')
     }
     const name = `${randomBytes(16).toString('hex')}.${kind}`
-    await writeFile(join(options.uploadDir, name), data)
-    app.repos.accounts.setPicture(clientId, `/uploads/${name}`)
+    try {
+      // Every stored picture takes room on the disk: a few per address and quarter of an hour.
+      await app.limited(request, ['uploadAddress'], () => writeFile(join(options.uploadDir, name), data), always)
+    } catch (error) {
+      if (error instanceof ApiError) return refuse(reply, error.httpStatus, error.message)
+      throw error
+    }
+    const replaced = app.repos.accounts.setPicture(clientId, `/uploads/${name}`)
+    // Only the newest picture of a client is kept: uploads cannot fill the disk one avatar at a time.
+    const old = /^\/uploads\/([0-9a-f]{32}\.[a-z]+)$/.exec(replaced)
+    if (old) await unlink(join(options.uploadDir, old[1])).catch(() => undefined)
     return reply.type('text/plain; charset=utf-8').send(`${origin(request)}/uploads/${name}`)
   })
 }

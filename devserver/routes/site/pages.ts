@@ -1,29 +1,24 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ApiError, ok, origin, sendHtml } from '../../lib/http.ts'
 import { html, page } from '../../lib/html.ts'
 import { richText } from '../../lib/rich-text.ts'
 import { SafeHtml } from '../../lib/html.ts'
+import { assertSameOrigin } from '../../lib/security.ts'
 
 const query = (request: FastifyRequest) => request.query as Record<string, string | undefined>
 const row = (label: string, value: unknown) => html`<div class="row"><span>${label}</span><span>${value}</span></div>`
 const missing = (what: string) => page('澜岫家政', html`<div class="card"><h1>${what}不存在</h1><p class="muted">链接可能已失效，请返回重试。</p></div>`)
 
 /** Posts the page's own action and reloads; values travel in data attributes, never in the script text. */
-const ACTION_SCRIPT = `
-document.querySelectorAll('[data-action]').forEach(function (button) {
-  button.addEventListener('click', function () {
-    button.disabled = true
-    fetch(button.dataset.action, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: button.dataset.body })
-      .then(function (r) { return r.json() })
-      .then(function (body) {
-        if (body.code === 200) { location.reload() } else { alert(body.message || '操作失败，请稍后重试'); button.disabled = false }
-      })
-      .catch(function () { alert('网络异常，请稍后重试'); button.disabled = false })
-  })
-})`
+const ACTION_SCRIPT = '/site/js/action.js'
+
+/** A page whose address carries its secret: kept out of caches and of the next page's Referer. */
+const sendPrivate = (reply: FastifyReply, body: string, status = 200) => sendHtml(reply, body, status, 'no-store')
+
+const tokenBody = { body: { type: 'object', required: ['token'], properties: { token: { type: 'string', maxLength: 64 } } } }
 
 export default async function sitePages(app: FastifyInstance) {
-  const { catalogue, workers, interviews, orders } = app.repos
+  const { catalogue, workers, interviews, orders, tokens } = app.repos
 
   const attempt = <T>(read: () => T): T | undefined => {
     try {
@@ -74,10 +69,15 @@ export default async function sitePages(app: FastifyInstance) {
     return sendHtml(reply, page('澜岫家政 · 门店', body))
   })
 
+  // The company's contract and payment pages, simulated: only outside production.
+  if (app.settings.production) return
+
+  const pageToken = (request: FastifyRequest) => String(query(request).token ?? '')
+
   app.get('/site/contract/', async (request, reply) => {
-    const taskId = String(query(request).taskId ?? '')
-    const c = attempt(() => orders.contract(taskId))
-    if (!c) return sendHtml(reply, missing('合同'), 404)
+    const found = attempt(() => tokens.read('contract', pageToken(request)))
+    const c = found && attempt(() => orders.contract(found.ref))
+    if (!c) return sendPrivate(reply, missing('合同'), 404)
     const signed = c.row.signedTime !== null
     const body = html`<div class="card"><h1>家政服务三方合同</h1><p class="muted">合同编号：${c.row.contractNo}</p>
       ${row('甲方（客户）', `${c.d.clientInfo ?? ''} ${c.d.clientPhone ?? ''}`)}${row('乙方（阿姨）', `${c.worker.workerName ?? ''} ${c.worker.code ?? ''}`)}
@@ -88,30 +88,35 @@ export default async function sitePages(app: FastifyInstance) {
       <p>二、甲方按约定支付工资和服务费，尊重乙方人格，提供必要的食宿和休息时间。</p>
       <p>三、服务期间如需更换人员，由丙方在三日内重新安排。</p><p>四、本合同自三方签署之日起生效。</p>
       ${signed ? html`<p class="muted">甲方已于 ${c.row.signedTime} 签署</p><button class="btn" disabled>已签署</button>`
-        : html`<button class="btn" data-action="/site/contract/sign" data-body="${JSON.stringify({ taskId })}">签署合同</button>`}</div>`
-    return sendHtml(reply, page('澜岫家政 · 电子合同', body, ACTION_SCRIPT))
+        : html`<button class="btn" data-action="/site/contract/sign" data-body="${JSON.stringify({ token: pageToken(request) })}">签署合同</button>`}</div>`
+    return sendPrivate(reply, page('澜岫家政 · 电子合同', body, ACTION_SCRIPT))
   })
 
-  app.post('/site/contract/sign', { schema: { body: { type: 'object', required: ['taskId'], properties: { taskId: { type: 'string', maxLength: 64 } } } } }, async (request) => {
-    orders.sign((request.body as { taskId: string }).taskId)
+  app.post('/site/contract/sign', { schema: tokenBody, bodyLimit: 1024 }, async (request) => {
+    assertSameOrigin(request)
+    const { token } = request.body as { token: string }
+    app.db.transaction(() => orders.sign(tokens.spend('contract', token)))()
     return ok(null)
   })
 
   app.get('/site/pay/', async (request, reply) => {
     const base = origin(request)
-    const d = attempt(() => orders.detail(Number(query(request).id), base))
-    if (!d) return sendHtml(reply, missing('订单'), 404)
+    const found = attempt(() => tokens.read('pay', pageToken(request)))
+    const d = found && attempt(() => orders.detail(Number(found.ref), base))
+    if (!d) return sendPrivate(reply, missing('订单'), 404)
     const due = d.status === 8
     const body = html`<div class="card" style="text-align:center"><p class="muted">应付金额</p>
       <h1 style="color:#E60012;font-size:30px">¥${d.salaryFinal}</h1><p class="muted">${d.workerType} · ${d.salaryUnit}</p></div>
       <div class="card">${row('订单编号', d.code)}${row('服务门店', d.shopName)}${row('服务阿姨', d.workerName)}${row('服务地址', `${d.region} ${d.address}`)}
-      ${due ? html`<button class="btn" data-action="/site/pay/confirm" data-body="${JSON.stringify({ id: d.id })}">确认支付</button>`
+      ${due ? html`<button class="btn" data-action="/site/pay/confirm" data-body="${JSON.stringify({ token: pageToken(request) })}">确认支付</button>`
         : html`<button class="btn" disabled>已支付</button>`}</div>`
-    return sendHtml(reply, page('澜岫家政 · 订单支付', body, ACTION_SCRIPT))
+    return sendPrivate(reply, page('澜岫家政 · 订单支付', body, ACTION_SCRIPT))
   })
 
-  app.post('/site/pay/confirm', { schema: { body: { type: 'object', required: ['id'], properties: { id: { type: 'number' } } } } }, async (request) => {
-    orders.pay((request.body as { id: number }).id)
+  app.post('/site/pay/confirm', { schema: tokenBody, bodyLimit: 1024 }, async (request) => {
+    assertSameOrigin(request)
+    const { token } = request.body as { token: string }
+    app.db.transaction(() => orders.pay(Number(tokens.spend('pay', token))))()
     return ok(null)
   })
 }

@@ -1,0 +1,141 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import cors from '@fastify/cors'
+import helmet from '@fastify/helmet'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import type { IncomingMessage } from 'node:http'
+import { ApiError, origin } from './http.ts'
+import { DEV_ORIGINS } from './settings.ts'
+
+export interface SecurityOptions {
+  /** The built app's index.html, whose inline scripts the policy lets run by their hashes. */
+  indexHtml?: string
+  /** Origins besides the server's own allowed to call the API from a page; empty means the Vite dev origins. */
+  corsOrigins?: readonly string[]
+  scriptOrigins?: readonly string[]
+  connectOrigins?: readonly string[]
+}
+
+/** Paths a page of another origin may call: the API and the picture upload, never the site's forms. */
+const API_PATH = /^\/(client|common|video)\//
+
+const HOST = /^[\w.-]+(:\d+)?$|^\[[\da-f:.]+\](:\d+)?$/i
+
+/** The same-origin WebSocket addresses for the host this request named. */
+function socketOrigins(request: IncomingMessage): string {
+  const host = request.headers.host ?? ''
+  return HOST.test(host) ? `ws://${host} wss://${host}` : ''
+}
+
+/** 'sha256-…' of every inline script of a page, in the form the policy takes. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes = new Set<string>()
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1])) continue
+    hashes.add(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`)
+  }
+  return [...hashes]
+}
+
+function scriptHashes(file: string | undefined): string[] {
+  if (!file || !existsSync(file)) return []
+  return inlineScriptHashes(readFileSync(file, 'utf8'))
+}
+
+/**
+ * What the app, its service worker and the site's pages need and no more: scripts from this server
+ * (and the app page's own inline scripts by hash), no inline handlers, pictures and media from here,
+ * `data:` and `blob:`, camera streams, same-origin requests and WebSockets, framing by this origin only.
+ */
+export function cspDirectives(options: SecurityOptions) {
+  return {
+    defaultSrc: ["'self'"],
+    baseUri: ["'self'"],
+    scriptSrc: ["'self'", ...scriptHashes(options.indexHtml), ...(options.scriptOrigins ?? [])],
+    scriptSrcAttr: ["'none'"],
+    // Vant and the site pages set styles inline; style cannot run code.
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    // A backend the build was pointed at serves its pictures and videos too.
+    imgSrc: ["'self'", 'data:', 'blob:', ...(options.connectOrigins ?? [])],
+    mediaSrc: ["'self'", 'data:', 'blob:', 'mediastream:', ...(options.connectOrigins ?? [])],
+    fontSrc: ["'self'", 'data:'],
+    // Some browsers do not count ws: and wss: as 'self': name this host's WebSocket origins outright.
+    connectSrc: ["'self'", socketOrigins, ...(options.connectOrigins ?? [])],
+    workerSrc: ["'self'"],
+    manifestSrc: ["'self'"],
+    frameSrc: ["'self'"],
+    frameAncestors: ["'self'"],
+    formAction: ["'self'"],
+    objectSrc: ["'none'"],
+    // Plain HTTP on a local network must keep working: no upgrade to https.
+    upgradeInsecureRequests: null,
+  }
+}
+
+function allowedOrigins(request: FastifyRequest, configured: readonly string[]): string[] {
+  return [origin(request), ...(configured.length ? configured : DEV_ORIGINS)]
+}
+
+// A default port may be written out on one side only ("http://host" and "http://host:80").
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin
+  } catch {
+    return false
+  }
+}
+
+/** The request names an origin, and it is not this server's. */
+export function fromOtherOrigin(request: FastifyRequest): boolean {
+  const from = request.headers.origin
+  return from !== undefined && !sameOrigin(from, origin(request))
+}
+
+/** A page of another site posting to one of ours (a pay or sign button) is refused. */
+export function assertSameOrigin(request: FastifyRequest) {
+  const from = request.headers.origin
+  if (from && from !== 'null' && sameOrigin(from, origin(request))) return
+  // A browser that keeps the origin to itself still says where the request came from.
+  if ((from === undefined || from === 'null') && request.headers['sec-fetch-site'] === 'same-origin') return
+  throw new ApiError(403, '请在本站页面内操作', 403)
+}
+
+export async function registerSecurity(app: FastifyInstance, options: SecurityOptions) {
+  // The CORS plugin answers a preflight without its headers in plain text; ours is an envelope.
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS' && (!request.headers.origin || !request.headers['access-control-request-method'])) {
+      throw new ApiError(400, '预检请求缺少必要的请求头', 400)
+    }
+  })
+  const configured = options.corsOrigins ?? []
+  await app.register(cors, {
+    delegator: (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
+      const path = request.url.split('?')[0]
+      callback(null, {
+        origin: API_PATH.test(path) ? allowedOrigins(request, configured) : false,
+        methods: ['GET', 'POST'],
+        allowedHeaders: ['Content-Type'],
+        maxAge: 600,
+      })
+    },
+  })
+  // The plugin says "Vary: Origin" on every answer; only the API's answers vary by origin. Elsewhere it
+  // would make the service worker's cached shell miss for the module scripts, which send an Origin.
+  app.addHook('onSend', async (request, reply) => {
+    if (API_PATH.test(request.url.split('?')[0])) return
+    const vary = reply.getHeader('vary')
+    if (typeof vary !== 'string') return
+    const rest = vary.split(',').map((v) => v.trim()).filter((v) => v && v.toLowerCase() !== 'origin')
+    if (rest.length) reply.header('vary', rest.join(', '))
+    else reply.removeHeader('vary')
+  })
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(options) },
+    // Plain HTTP: a transport policy would only get in the way behind a proxy that has not set one up.
+    strictTransportSecurity: false,
+    // Addresses of pay and contract pages carry their token: never sent to another site.
+    referrerPolicy: { policy: 'same-origin' },
+    // Pictures are public and shown by pages of other origins (a build pointed at this backend).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  })
+}
