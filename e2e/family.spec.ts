@@ -74,8 +74,8 @@ test('a status changed by the shop shows on the my tab and the card until the ca
   expect(advanced.ok()).toBe(true)
   await hideAndShow(app)
 
-  // The demand moved; an interview, a contract, a payment and an order appeared.
-  await expect(badge).toHaveText('5', { timeout: 8000 })
+  // The demand moved; an interview, a contract and a payment appeared (the order waits for the payment).
+  await expect(badge).toHaveText('4', { timeout: 8000 })
   await expect(interviewRow.locator('.user__dot')).toBeVisible()
   await expect(app.top.locator('.user__order', { hasText: '待签约' }).locator('.user__dot')).toBeVisible()
 
@@ -85,13 +85,13 @@ test('a status changed by the shop shows on the my tab and the card until the ca
   await expect(app.top.locator('.interview-card.has-change')).toHaveAttribute('data-change', '面试已开始')
 
   await page.evaluate(() => (window as any).__runtime.navigateBack())
-  await expect(badge).toHaveText('4')
+  await expect(badge).toHaveText('3')
   await expect(interviewRow.locator('.user__dot')).toHaveCount(0)
 
   // Seen stays seen: after a reload the card is plain and the count the same.
   await page.reload()
   await app.top.waitFor()
-  await expect(badge).toHaveText('4')
+  await expect(badge).toHaveText('3')
   await app.navigate('/pages/interview/interview')
   await app.top.getByRole('tab', { name: '进行中' }).click()
   await expect(app.top.locator('.interview-card')).toHaveCount(1)

@@ -91,9 +91,14 @@ export function fromOtherOrigin(request: FastifyRequest): boolean {
   return from !== undefined && !sameOrigin(from, origin(request))
 }
 
-/** A page of another site posting to one of ours (a pay or sign button) is refused. */
-export function assertSameOrigin(request: FastifyRequest) {
+/**
+ * A page of another site posting to one of ours (a pay or sign button) is refused. `opaque` also
+ * lets through a sandboxed frame, whose posts say only "null": for an action that a one-time
+ * token authorises, which such a frame can only hold because the owner was handed it.
+ */
+export function assertSameOrigin(request: FastifyRequest, options: { opaque?: boolean } = {}) {
   const from = request.headers.origin
+  if (options.opaque && from === 'null') return
   if (from && from !== 'null' && sameOrigin(from, origin(request))) return
   // A browser that keeps the origin to itself still says where the request came from.
   if ((from === undefined || from === 'null') && request.headers['sec-fetch-site'] === 'same-origin') return

@@ -73,6 +73,26 @@ describe('the pay and contract pages', () => {
     expect(await signed()).toBe(true)
     expect((await act('/site/contract/sign', { token })).code).toBe(409)
   })
+
+  it('take the form post of the app\'s sandboxed frame and answer with the page again, or say why not', async () => {
+    const { token } = await contractAddress()
+    const post = () =>
+      ctx.app.inject({
+        method: 'POST',
+        url: '/site/contract/sign',
+        payload: new URLSearchParams({ token }).toString(),
+        headers: { origin: 'null', 'content-type': 'application/x-www-form-urlencoded' },
+      })
+    const first = await post()
+    expect(first.statusCode).toBe(303)
+    expect(first.headers.location).toBe(`/site/contract/?token=${token}`)
+    expect(await signed()).toBe(true)
+    expect((await ctx.app.inject({ method: 'GET', url: String(first.headers.location) })).body).toContain('甲方已于')
+    const again = await post()
+    expect(again.statusCode).toBe(409)
+    expect(again.headers['content-type']).toMatch(/^text\/html/)
+    expect(again.body).toContain('该链接已使用过，请返回刷新后查看')
+  })
 })
 
 describe('in production', () => {

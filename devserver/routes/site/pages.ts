@@ -9,8 +9,17 @@ const query = (request: FastifyRequest) => request.query as Record<string, strin
 const row = (label: string, value: unknown) => html`<div class="row"><span>${label}</span><span>${value}</span></div>`
 const missing = (what: string) => page('澜岫家政', html`<div class="card"><h1>${what}不存在</h1><p class="muted">链接可能已失效，请返回重试。</p></div>`)
 
-/** Posts the page's own action and reloads; values travel in data attributes, never in the script text. */
+/** Keeps the page's one form from posting twice. */
 const ACTION_SCRIPT = '/site/js/action.js'
+
+/**
+ * The app shows these pages in a sandboxed frame with an opaque origin, where a script's fetch would
+ * have to pass CORS: the button is a plain form, answered with the page itself again.
+ */
+const actionForm = (action: string, token: string, label: string) =>
+  html`<form method="post" action="${action}" data-once><input type="hidden" name="token" value="${token}"><button class="btn" type="submit">${label}</button></form>`
+
+const postedByForm = (request: FastifyRequest) => String(request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')
 
 /** A page whose address carries its secret: kept out of caches and of the next page's Referer. */
 const sendPrivate = (reply: FastifyReply, body: string, status = 200) => sendHtml(reply, body, status, 'no-store')
@@ -88,16 +97,36 @@ export default async function sitePages(app: FastifyInstance) {
       <p>二、甲方按约定支付工资和服务费，尊重乙方人格，提供必要的食宿和休息时间。</p>
       <p>三、服务期间如需更换人员，由丙方在三日内重新安排。</p><p>四、本合同自三方签署之日起生效。</p>
       ${signed ? html`<p class="muted">甲方已于 ${c.row.signedTime} 签署</p><button class="btn" disabled>已签署</button>`
-        : html`<button class="btn" data-action="/site/contract/sign" data-body="${JSON.stringify({ token: pageToken(request) })}">签署合同</button>`}</div>`
+        : actionForm('/site/contract/sign', pageToken(request), '签署合同')}</div>`
     return sendPrivate(reply, page('澜岫家政 · 电子合同', body, ACTION_SCRIPT))
   })
 
-  app.post('/site/contract/sign', { schema: tokenBody, bodyLimit: 1024 }, async (request) => {
-    assertSameOrigin(request)
-    const { token } = request.body as { token: string }
-    app.db.transaction(() => orders.sign(tokens.spend('contract', token)))()
-    return ok(null)
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
+
+  /**
+   * Runs a page's action. A form post (the page's own button) is answered with the page again, or
+   * with a page that says why not; a script's JSON post with an envelope.
+   */
+  async function act(request: FastifyRequest, reply: FastifyReply, pagePath: string, run: (token: string) => void) {
+    const { token } = request.body as { token: string }
+    const back = `${pagePath}?token=${encodeURIComponent(token)}`
+    try {
+      assertSameOrigin(request, { opaque: true })
+      app.db.transaction(() => run(token))()
+    } catch (error) {
+      if (!postedByForm(request) || !(error instanceof ApiError)) throw error
+      const body = html`<div class="card"><h1>操作未完成</h1><p class="muted">${error.message}</p><p><a class="btn" href="${back}">返回</a></p></div>`
+      return sendPrivate(reply, page('澜岫家政', body), error.httpStatus === 200 ? 409 : error.httpStatus)
+    }
+    if (postedByForm(request)) return reply.code(303).header('location', back).header('cache-control', 'no-store').send()
+    return ok(null)
+  }
+
+  app.post('/site/contract/sign', { schema: tokenBody, bodyLimit: 1024 }, async (request, reply) =>
+    act(request, reply, '/site/contract/', (token) => orders.sign(tokens.spend('contract', token))),
+  )
 
   app.get('/site/pay/', async (request, reply) => {
     const base = origin(request)
@@ -108,15 +137,12 @@ export default async function sitePages(app: FastifyInstance) {
     const body = html`<div class="card" style="text-align:center"><p class="muted">应付金额</p>
       <h1 style="color:#E60012;font-size:30px">¥${d.salaryFinal}</h1><p class="muted">${d.workerType} · ${d.salaryUnit}</p></div>
       <div class="card">${row('订单编号', d.code)}${row('服务门店', d.shopName)}${row('服务阿姨', d.workerName)}${row('服务地址', `${d.region} ${d.address}`)}
-      ${due ? html`<button class="btn" data-action="/site/pay/confirm" data-body="${JSON.stringify({ token: pageToken(request) })}">确认支付</button>`
+      ${due ? actionForm('/site/pay/confirm', pageToken(request), '确认支付')
         : html`<button class="btn" disabled>已支付</button>`}</div>`
     return sendPrivate(reply, page('澜岫家政 · 订单支付', body, ACTION_SCRIPT))
   })
 
-  app.post('/site/pay/confirm', { schema: tokenBody, bodyLimit: 1024 }, async (request) => {
-    assertSameOrigin(request)
-    const { token } = request.body as { token: string }
-    app.db.transaction(() => orders.pay(Number(tokens.spend('pay', token))))()
-    return ok(null)
-  })
+  app.post('/site/pay/confirm', { schema: tokenBody, bodyLimit: 1024 }, async (request, reply) =>
+    act(request, reply, '/site/pay/', (token) => orders.pay(Number(tokens.spend('pay', token)))),
+  )
 }
