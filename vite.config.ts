@@ -6,6 +6,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { serviceWorker } from './scripts/vite/service-worker.ts'
 import { iconFontFile } from './scripts/vite/icon-font.ts'
 import { routePreload } from './scripts/vite/route-preload.ts'
+import { precompress } from './scripts/vite/compress.ts'
+import { pictureVariants } from './scripts/vite/pictures.ts'
 
 const backendPort = Number(process.env.PORT ?? 8090)
 
@@ -18,6 +20,9 @@ export default defineConfig({
     iconFontFile(),
     routePreload('pages/welcome/welcome'),
     serviceWorker(),
+    // The backend's pictures and the app's own, in the sizes shown and as WebP (served by Accept).
+    pictureVariants({ pics: 'devserver/site/pics', static: 'public/static' }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: '/',

@@ -1,7 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -10,6 +9,7 @@ import { repositories, type Repositories } from './db/repositories.ts'
 import { ApiError, sendHtml } from './lib/http.ts'
 import { html, page } from './lib/html.ts'
 import { MAX_PICTURE_BYTES } from './routes/common/clientUpdHeadPic.ts'
+import { serveStatic } from './lib/static.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -117,20 +117,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ['Content-Type'] })
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5, fieldSize: 1024 } })
 
-  await app.register(fastifyStatic, { root: picsDir, prefix: '/pics/', decorateReply: false, maxAge: '1d' })
-  await app.register(fastifyStatic, { root: join(here, 'site'), prefix: '/site/', decorateReply: false, index: ['index.html'] })
-  await app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false, maxAge: '7d' })
-  await app.register(fastifyStatic, {
-    root: existsSync(distDir) ? distDir : here,
-    prefix: '/',
-    serve: existsSync(distDir),
-    wildcard: true,
-    setHeaders(res, filePath) {
-      const name = filePath.replaceAll('\\', '/')
-      if (name.includes('/assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
-      else res.setHeader('cache-control', 'no-cache')
-    },
-  })
+  await serveStatic(app, { distDir, picsDir, siteDir: join(here, 'site'), uploadDir })
 
   const routes = [
     import('./routes/client/account.ts'),
