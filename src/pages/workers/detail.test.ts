@@ -54,7 +54,14 @@ function answer(data: WorkerResume) {
   )
 }
 
-const open = () => openPage('/pages/workers/detail?id=w1', { token: 'c1' })
+// The cards below the first screen follow once the first frame has painted.
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+async function open() {
+  const h = await openPage('/pages/workers/detail?id=w1', { token: 'c1' })
+  await nextFrame()
+  await settle()
+  return h
+}
 const button = (h: PageHarness, text: string) => [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes(text))!
 const cardTitles = (h: PageHarness) => [...h.top().querySelectorAll('.resume__title')].map((t) => t.textContent)
 const toast = () => [...document.body.querySelectorAll('.van-toast__text')].map((t) => t.textContent).at(-1)
