@@ -4,8 +4,10 @@
 // script of index.html uses the same rule.
 
 export const PICTURE_WIDTH = {
-  /** Album thumbnails, a quarter of the screen. */
+  /** Album thumbnails (a quarter of the screen). */
   thumb: 160,
+  /** A square tile of 100 px (the shop list). */
+  tile: 200,
   /** The picture of a worker row (80 px wide). */
   row: 160,
   /** A shop card of the home tab (230 px). */

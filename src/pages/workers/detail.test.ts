@@ -100,6 +100,18 @@ describe('resume page', () => {
     expect(certs.querySelectorAll('.album__thumb')).toHaveLength(2)
   })
 
+  it('the albums ask for their pictures only once the cover is in', async () => {
+    answer(resume())
+    const h = await open()
+    const albumSources = () => [...h.top().querySelectorAll('.album img')].map((img) => img.getAttribute('src'))
+    expect(h.top().querySelector('.resume__cover img')?.getAttribute('src')).toBe('http://x/pics/worker-01.jpg')
+    expect(albumSources()).toEqual([])
+    h.top().querySelector('.resume__cover img')!.dispatchEvent(new Event('load'))
+    await settle()
+    expect(albumSources()).toHaveLength(26)
+    expect(albumSources()[0]).toBe('http://x/pics/album-1.jpg')
+  })
+
   it('absent histories leave both cards out', async () => {
     answer(resume({ trainedList: undefined, experienceList: undefined }))
     const h = await open()
