@@ -25,7 +25,9 @@ export interface InlineScriptInput {
 }
 
 /**
- * The script, as ES5 a browser runs before anything else. Early reads are left in
+ * The script, as ES5 a browser runs before anything else. The read and the largest picture are
+ * asked for before the page's chunks: on HTTP/1.1 a request queued behind twenty preloads waits
+ * for a free connection. Early reads are left in
  * `window.__earlyReads`, keyed by the full address the request layer will build for the same call.
  */
 export function inlineScript(input: InlineScriptInput): string {
@@ -44,9 +46,8 @@ function add(a){var l=document.createElement('link');for(var k in a)l[k]=a[k];do
 function sized(u,w){if(/[?&]w=/.test(u))return u;var o=[b,t];for(var i=0;i<o.length;i++)if(u.indexOf(o[i]+'/pics/')===0)return u+(u.indexOf('?')<0?'?':'&')+'w='+w;return u}
 if(h.indexOf('#/')===0){var s=h.slice(2),i=s.indexOf('?');p=i<0?s:s.slice(0,i);
 if(i>=0)s.slice(i+1).split('&').forEach(function(kv){if(!kv)return;var e=kv.indexOf('=');q[d(e<0?kv:kv.slice(0,e))]=e<0?'':d(kv.slice(e+1))})}
-(m[p]||[]).forEach(function(i){var u='/'+f[i];add(/\\.css$/.test(u)?{rel:'preload',as:'style',href:u,crossOrigin:''}:{rel:'modulepreload',href:u,crossOrigin:''})});
 if(g[p])add({rel:'preload',as:'image',href:g[p],fetchPriority:'high'});
-var e=r[p];if(!e||!window.fetch||!window.URLSearchParams)return;
+var e=r[p];if(e&&window.fetch&&window.URLSearchParams)(function(){
 var o=new URLSearchParams();for(var k in e.f){var v=e.f[k];o.append(k,typeof v==='object'?(q[v.query]===undefined?'':q[v.query]):String(v))}
 var a=b+e.u+(o.toString()?'?'+o.toString():'');
 var y=fetch(a).then(function(x){return x.text()});y.catch(function(){});
@@ -54,6 +55,8 @@ var y=fetch(a).then(function(x){return x.text()});y.catch(function(){});
 if(e.p)y.then(function(x){var v=JSON.parse(x);if(!v||v.code!==200)return;v=v.data;
 for(var i=0;i<e.p.length&&v!=null;i++)v=v[e.p[i]];
 if(typeof v==='string'&&v)add({rel:'preload',as:'image',href:sized(v,e.w),fetchPriority:'high'})}).catch(function(){})
+})();
+(m[p]||[]).forEach(function(i){var u='/'+f[i];add(/\\.css$/.test(u)?{rel:'preload',as:'style',href:u,crossOrigin:''}:{rel:'modulepreload',href:u,crossOrigin:''})});
 })()`
 }
 
