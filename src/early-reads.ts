@@ -10,8 +10,11 @@ export interface EarlyRead {
   url: string
   /** The request fields in the order the page sends them: a fixed value, or a query parameter of the page address. */
   fields?: Record<string, string | number | { query: string }>
-  /** The page's largest picture, named by the reply: where it is in `data`, and the width it is shown at. */
-  picture?: { path: readonly (string | number)[]; width: number }
+  /**
+   * The page's largest picture, named by the reply: where it is in `data`, and the width it is
+   * shown at (none: the page shows it at the address as given).
+   */
+  picture?: { path: readonly (string | number)[]; width?: number }
 }
 
 export const earlyReads: Record<string, EarlyRead> = {
@@ -25,6 +28,16 @@ export const earlyReads: Record<string, EarlyRead> = {
     picture: { path: ['tuijian', 0, 'infoListVo', 'headPic'], width: PICTURE_WIDTH.row },
   },
   'pages/shop/shop': { url: '/common/queryAreas', fields: { pid: 0, type: 'province' } },
+  'pages/shop/detail': {
+    url: '/client/getShopInfo',
+    fields: { shopId: { query: 'id' } },
+    picture: { path: ['shopPic'], width: PICTURE_WIDTH.cover },
+  },
+  'pages/index/index': { url: '/client/queryAPPWorkers' },
+  'pages/service/service': { url: '/client/queryServiceItemList' },
+  'pages/service/detail': { url: '/client/getServiceItemInfo', fields: { id: { query: 'itemId' } }, picture: { path: ['pic1'] } },
+  'pages/articles/list': { url: '/client/queryAllArticle' },
+  'pages/articles/detail': { url: '/client/queryArticleById', fields: { id: { query: 'id' } } },
 }
 
 /** The largest picture of pages that name it themselves; preloaded with the page. */

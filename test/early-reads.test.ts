@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { inlineScript, routePreload } from '../scripts/vite/route-preload'
 import { earlyReads, firstPictures, PRIVATE_FIELDS } from '@/early-reads'
-import { queryAPPWorkers, queryAreas, queryWorkerDetail } from '@/backend'
+import { getServiceItemInfo, getShopInfo, queryAPPWorkers, queryAreas, queryWorkerDetail } from '@/backend'
 import { request } from '@/utils/request'
 import { config } from '@/config'
 import { api, createApiServer, http, HttpResponse, ok } from './msw'
@@ -62,6 +62,18 @@ describe('a page opened by its address reads early, and the request layer takes 
     boot(hash)
     await call()
     expect(s.sentTo(path)).toHaveLength(1)
+  })
+
+  it.each([
+    ['shop page, its cover sized', '#/pages/shop/detail?id=s1', '/client/getShopInfo', { shopPic: cover }, () => getShopInfo({ shopId: 's1' }), `${cover}?w=640`],
+    ['service page, its first picture as named', '#/pages/service/detail?itemId=1006', '/client/getServiceItemInfo', { pic1: cover }, () => getServiceItemInfo({ id: '1006' }), cover],
+  ])('the %s: read once, picture preloaded', async (_name, hash, path, data, call, picture) => {
+    s.server.use(http.get(api(path), () => ok(data)))
+    boot(hash)
+    await call()
+    await flush()
+    expect(s.sentTo(path)).toHaveLength(1)
+    expect(preloads()).toContain(`preload ${picture}`)
   })
 
   it('the reply is taken once: a later call (a pull to refresh) asks anew', async () => {

@@ -54,7 +54,7 @@ var y=fetch(a).then(function(x){return x.text()});y.catch(function(){});
 (window.__earlyReads=window.__earlyReads||{})[a]={at:Date.now(),reply:y};
 if(e.p)y.then(function(x){var v=JSON.parse(x);if(!v||v.code!==200)return;v=v.data;
 for(var i=0;i<e.p.length&&v!=null;i++)v=v[e.p[i]];
-if(typeof v==='string'&&v)add({rel:'preload',as:'image',href:sized(v,e.w),fetchPriority:'high'})}).catch(function(){})
+if(typeof v==='string'&&v)add({rel:'preload',as:'image',href:e.w?sized(v,e.w):v,fetchPriority:'high'})}).catch(function(){})
 })();
 (m[p]||[]).forEach(function(i){var u='/'+f[i];add(/\\.css$/.test(u)?{rel:'preload',as:'style',href:u,crossOrigin:''}:{rel:'modulepreload',href:u,crossOrigin:''})});
 })()`
