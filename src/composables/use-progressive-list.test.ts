@@ -2,29 +2,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
 import { useProgressiveList } from './use-progressive-list'
 
-// Frames are driven by hand; each batch is timed by a clock the test moves.
+// Frames are run by hand; the clock reads as if each drawn row had cost `costPerRow` ms.
 let frames: FrameRequestCallback[] = []
-let now = 0
 function setup(rows: number, costPerRow: number) {
   frames = []
-  now = 0
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
   vi.stubGlobal('cancelAnimationFrame', () => {})
-  vi.spyOn(performance, 'now').mockImplementation(() => now)
   const list = shallowRef(Array.from({ length: rows }, (_, i) => i))
   const scope = effectScope()
-  const shown = scope.run(() => useProgressiveList(list, { first: 12, budgetMs: 24 }))!
-  // A batch "costs" its rows times the cost per row, counted when its render has flushed.
-  let before = shown.value.length
+  const shown = scope.run(() => useProgressiveList(list, { first: 12, budgetMs: 24, step: 4 }))!
+  vi.spyOn(performance, 'now').mockImplementation(() => shown.value.length * costPerRow)
   async function frame() {
     const cb = frames.shift()
     if (!cb) return false
-    cb(now)
-    const added = shown.value.length - before
-    now += added * costPerRow
-    before = shown.value.length
-    await nextTick()
-    await nextTick()
+    cb(0)
+    for (let i = 0; i < 100; i++) await nextTick()
     return true
   }
   return { list, shown, scope, frame }
@@ -32,19 +24,21 @@ function setup(rows: number, costPerRow: number) {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('useProgressiveList', () => {
-  it('draws a screenful at once and the rest in batches sized to the budget, until every row is there', async () => {
-    const { shown, frame, scope } = setup(200, 2)
+  it.each([
+    ['cheap rows', 1, 24],
+    ['costly rows', 6, 4],
+    ['rows costlier than a frame', 40, 4],
+  ])('%s: a screenful at once, then as many per frame as the budget holds, until all are there', async (_name, cost, perFrame) => {
+    const { shown, frame, scope } = setup(200, cost)
     expect(shown.value).toHaveLength(12)
-    const sizes: number[] = []
+    const added: number[] = []
     let last = 12
     while (await frame()) {
-      sizes.push(shown.value.length - last)
+      added.push(shown.value.length - last)
       last = shown.value.length
     }
     expect(shown.value).toEqual(Array.from({ length: 200 }, (_, i) => i))
-    // After the first batch, one batch costs no more than the budget (12 rows per 24 ms at 2 ms a row).
-    expect(sizes[0]).toBe(12)
-    expect(Math.max(...sizes.slice(1)) * 2).toBeLessThanOrEqual(24)
+    expect(Math.max(...added)).toBe(perFrame)
     scope.stop()
   })
 

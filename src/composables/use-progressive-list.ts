@@ -1,22 +1,25 @@
 import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
 
 export interface ProgressiveListOptions {
-  /** Rows drawn at once, about a screenful. @default 12 */
+  /** Rows drawn at once, about a screenful. @default 8 */
   first?: number
-  /** Main-thread time one frame's batch of rows should take, in ms. @default 24 */
+  /** Main-thread time one frame may spend adding rows, in ms (the rest of the frame lays them out). @default 16 */
   budgetMs?: number
+  /** Rows added between two looks at the clock. @default 4 */
+  step?: number
 }
 
 /**
- * The rows of a long list to draw: a screenful at once, the rest appended frame by frame in
- * batches sized to take about `budgetMs` each, so no task grows long enough to hold up a tap.
- * A new list starts over.
+ * The rows of a long list to draw: a screenful at once, the rest appended frame by frame. Each
+ * frame adds a few rows, lets them render, and goes on while it is within `budgetMs`, so no task
+ * grows long enough to hold up a tap however costly a row is on this device. A new list starts
+ * over.
  */
 export function useProgressiveList<T>(list: Ref<readonly T[]>, options: ProgressiveListOptions = {}) {
-  const first = options.first ?? 12
-  const budget = options.budgetMs ?? 24
+  const first = options.first ?? 8
+  const budget = options.budgetMs ?? 16
+  const step = options.step ?? 4
   const count = ref(first)
-  let step = first
   let frame = 0
   let run = 0
 
@@ -28,21 +31,18 @@ export function useProgressiveList<T>(list: Ref<readonly T[]>, options: Progress
     if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(fn)
     else setTimeout(fn, 16)
   }
+  const more = (mine: number) => mine === run && count.value < list.value.length
 
   function grow(mine: number) {
-    schedule(() => {
+    schedule(async () => {
       frame = 0
-      if (mine !== run || count.value >= list.value.length) return
       const started = performance.now()
-      const added = step
-      count.value = Math.min(list.value.length, count.value + added)
-      void nextTick(() => {
-        if (mine !== run) return
-        const took = performance.now() - started
-        // The next batch as large as the budget allows by this one's cost per row.
-        step = Math.max(1, Math.min(200, Math.floor((added * budget) / Math.max(took, 1))))
-        grow(mine)
-      })
+      // The rows render in the microtask after each change: still this same task.
+      while (more(mine) && performance.now() - started < budget) {
+        count.value = Math.min(list.value.length, count.value + step)
+        await nextTick()
+      }
+      if (more(mine)) grow(mine)
     })
   }
 
@@ -52,7 +52,6 @@ export function useProgressiveList<T>(list: Ref<readonly T[]>, options: Progress
       stop()
       const mine = ++run
       count.value = first
-      step = first
       if (list.value.length > first) grow(mine)
     },
     { immediate: true },
