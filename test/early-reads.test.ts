@@ -76,6 +76,21 @@ describe('a page opened by its address reads early, and the request layer takes 
     expect(preloads()).toContain(`preload ${picture}`)
   })
 
+  it('the read is asked for before the page chunks are preloaded, which would take every connection first', async () => {
+    s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
+    const linksWhenFetched: number[] = []
+    const fetch = window.fetch
+    vi.stubGlobal('fetch', (...args: Parameters<typeof fetch>) => {
+      linksWhenFetched.push(document.head.querySelectorAll('link').length)
+      return fetch(...args)
+    })
+    boot('#/pages/workers/detail?id=w1')
+    vi.unstubAllGlobals()
+    expect(linksWhenFetched).toEqual([0])
+    expect(preloads()).toContain('modulepreload /assets/detail-1.js')
+    await queryWorkerDetail({ workerId: 'w1' })
+  })
+
   it('the reply is taken once: a later call (a pull to refresh) asks anew', async () => {
     s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
     boot('#/pages/workers/detail?id=w1')
