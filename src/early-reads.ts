@@ -43,6 +43,8 @@ export const earlyReads: Record<string, EarlyRead> = {
 /** The largest picture of pages that name it themselves; preloaded with the page. */
 export const firstPictures: Record<string, string> = {
   'pages/index/home': '/static/images/wb1.jpg',
+  // The banner fixed at the foot of the screen, beside a list that is empty until a city is picked.
+  'pages/shop/shop': '/static/newshop.png',
 }
 
 /** Request fields that never travel early: they identify the client or are secret. */
