@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
-import { useProgressiveList } from './use-progressive-list'
+import { useProgressiveBlocks, useProgressiveList } from './use-progressive-list'
 
 // Frames are run by hand; the clock reads as if each drawn row had cost `costPerRow` ms.
 let frames: FrameRequestCallback[] = []
@@ -60,6 +60,32 @@ describe('useProgressiveList', () => {
     while (await frame());
     expect(shown.value).toHaveLength(50)
     expect(shown.value.every((v) => v >= 1000)).toBe(true)
+    scope.stop()
+  })
+})
+
+describe('useProgressiveBlocks', () => {
+  it('the same rows in blocks; a full block keeps its identity while later rows come, a new list starts afresh', async () => {
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+    frames = []
+    const list = shallowRef(Array.from({ length: 30 }, (_, i) => i))
+    const scope = effectScope()
+    const blocks = scope.run(() => useProgressiveBlocks(list, 4, { first: 6, budgetMs: 1e9, step: 4 }))!
+    expect(blocks.value.map((b) => [b.at, [...b.rows]])).toEqual([
+      [0, [0, 1, 2, 3]],
+      [4, [4, 5]],
+    ])
+    const firstBlock = blocks.value[0]
+    frames.shift()!(0)
+    for (let i = 0; i < 100; i++) await nextTick()
+    expect(blocks.value.flatMap((b) => b.rows)).toEqual(list.value)
+    expect(blocks.value[0]).toBe(firstBlock)
+    expect(blocks.value.every((b, i) => b.at === i * 4)).toBe(true)
+
+    list.value = [100, 101]
+    await nextTick()
+    expect(blocks.value.map((b) => [...b.rows])).toEqual([[100, 101]])
     scope.stop()
   })
 })

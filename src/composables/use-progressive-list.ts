@@ -3,7 +3,7 @@ import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
 export interface ProgressiveListOptions {
   /** Rows drawn at once, about a screenful. @default 8 */
   first?: number
-  /** Main-thread time one frame may spend adding rows, in ms (the rest of the frame lays them out). @default 16 */
+  /** Main-thread time one frame may spend adding rows, in ms (the rest of the frame lays them out). @default 12 */
   budgetMs?: number
   /** Rows added between two looks at the clock. @default 4 */
   step?: number
@@ -16,8 +16,46 @@ export interface ProgressiveListOptions {
  * over.
  */
 export function useProgressiveList<T>(list: Ref<readonly T[]>, options: ProgressiveListOptions = {}) {
+  const count = useGrowingCount(list, options)
+  return computed(() => (list.value.length > count.value ? list.value.slice(0, count.value) : list.value))
+}
+
+export interface ListBlock<T> {
+  /** Index of the block's first row in the whole list. */
+  at: number
+  rows: readonly T[]
+}
+
+/**
+ * The same rows as useProgressiveList, in blocks of `size`: a block once full keeps its identity,
+ * so a component drawing one block is left alone while later rows are appended, and each step
+ * costs the same at row 1,000 as at row 10.
+ */
+export function useProgressiveBlocks<T>(list: Ref<readonly T[]>, size: number, options: ProgressiveListOptions = {}) {
+  const count = useGrowingCount(list, options)
+  let source: readonly T[] | undefined
+  let cache: ListBlock<T>[] = []
+  return computed(() => {
+    const all = list.value
+    if (all !== source) {
+      source = all
+      cache = []
+    }
+    const n = Math.min(all.length, count.value)
+    const blocks: ListBlock<T>[] = []
+    for (let at = 0, b = 0; at < n; at += size, b++) {
+      const end = Math.min(n, at + size)
+      let block = cache[b]
+      if (!block || block.rows.length !== end - at) block = cache[b] = { at, rows: all.slice(at, end) }
+      blocks.push(block)
+    }
+    return blocks
+  })
+}
+
+function useGrowingCount<T>(list: Ref<readonly T[]>, options: ProgressiveListOptions) {
   const first = options.first ?? 8
-  const budget = options.budgetMs ?? 16
+  const budget = options.budgetMs ?? 12
   const step = options.step ?? 4
   const count = ref(first)
   let frame = 0
@@ -61,5 +99,5 @@ export function useProgressiveList<T>(list: Ref<readonly T[]>, options: Progress
     stop()
   })
 
-  return computed(() => (list.value.length > count.value ? list.value.slice(0, count.value) : list.value))
+  return count
 }
