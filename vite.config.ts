@@ -6,6 +6,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { serviceWorker } from './scripts/vite/service-worker.ts'
 import { iconFontFile } from './scripts/vite/icon-font.ts'
 import { routePreload } from './scripts/vite/route-preload.ts'
+import { precompress } from './scripts/vite/compress.ts'
+import { pictureVariants } from './scripts/vite/pictures.ts'
+import { earlyReads, firstPictures, PRIVATE_FIELDS } from './src/early-reads.ts'
 
 const backendPort = Number(process.env.PORT ?? 8090)
 
@@ -16,8 +19,11 @@ export default defineConfig({
     // Vant components on demand: only what a page uses lands in its chunk.
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFontFile(),
-    routePreload('pages/welcome/welcome'),
+    routePreload({ entry: 'pages/welcome/welcome', reads: earlyReads, pictures: firstPictures, privateFields: PRIVATE_FIELDS }),
     serviceWorker(),
+    // The backend's pictures and the app's own, in the sizes shown and as WebP (served by Accept).
+    pictureVariants({ pics: 'devserver/site/pics', static: 'public/static' }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: '/',

@@ -1,6 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
 import type { Socket } from 'node:net'
 import { join, relative, resolve } from 'node:path'
@@ -14,6 +13,7 @@ import { label, type FieldMessages } from './lib/record.ts'
 import { registerSecurity } from './lib/security.ts'
 import { readSettings, type Settings } from './lib/settings.ts'
 import { MAX_PICTURE_BYTES } from './routes/common/clientUpdHeadPic.ts'
+import { serveStatic } from './lib/static.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -178,26 +178,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await registerLimits(app)
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5, fieldSize: 1024, parts: 8 } })
 
-  await app.register(fastifyStatic, { root: picsDir, prefix: '/pics/', decorateReply: false, maxAge: '1d' })
-  await app.register(fastifyStatic, { root: join(here, 'site'), prefix: '/site/', decorateReply: false, index: ['index.html'] })
-  await app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false, maxAge: '7d' })
-  await app.register(fastifyStatic, {
-    root: existsSync(distDir) ? distDir : here,
-    prefix: '/',
-    serve: existsSync(distDir),
-    wildcard: true,
-    // Its own max-age=0 would overwrite the cache life set here.
-    cacheControl: false,
-    setHeaders(res, filePath) {
-      const name = filePath.replaceAll('\\', '/')
-      if (name.includes('/assets/')) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
-      // The pictures the app ships (tab-bar icons among them) keep their names across builds,
-      // so a week, then revalidated in the background; a new build's service worker fetches them fresh.
-      else if (/^(static|app-icons)\//.test(relative(distDir, filePath).replaceAll('\\', '/')))
-        res.setHeader('cache-control', 'public, max-age=604800, stale-while-revalidate=2592000')
-      else res.setHeader('cache-control', 'no-cache')
-    },
-  })
+  await serveStatic(app, { distDir, picsDir, siteDir: join(here, 'site'), uploadDir })
 
   const routes = [
     import('./routes/client/account.ts'),

@@ -3,7 +3,7 @@
 // exit code is non-zero only when something could not be measured.
 import { cpus } from 'node:os'
 import { bundleSizes, BUDGETS } from './bundle-sizes.mjs'
-import { buildApp, loginStorage, startBackend } from './bench/backend.mjs'
+import { buildApp, buildFloor, loginStorage, startBackend } from './bench/backend.mjs'
 import { chromiumPath, chromiumVersion } from './bench/chromium.mjs'
 import { lighthousePages } from './bench/lighthouse.mjs'
 import { interactions } from './bench/interaction.mjs'
@@ -14,13 +14,16 @@ const PORT = Number(process.env.BENCH_PORT ?? 8290)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TRIES = Number(process.env.BENCH_TRIES ?? 7)
 
+// Each page is compared with the floor page whose largest paint is like its own: a picture named
+// by the page itself, or one whose address comes from a backend reply.
 const PAGES = [
-  { name: 'home', address: '/pages/index/home', route: 'pages/index/home' },
-  { name: 'worker tab', address: '/pages/worker/worker', route: 'pages/worker/worker' },
-  { name: 'resume', address: '/pages/workers/detail?id=4f9a2c7e1b3d5f8a0c2e4b6d8f1a3c5e', route: 'pages/workers/detail' },
-  { name: 'shop list', address: '/pages/shop/shop', route: 'pages/shop/shop' },
-  { name: 'demand form', address: '/pages/demand/add?shopId=9a1d5e7c-2f3b-4e8a-b6c4-1e7f0d2a3b02', route: 'pages/demand/add' },
+  { name: 'home', address: '/pages/index/home', route: 'pages/index/home', floor: 'static' },
+  { name: 'worker tab', address: '/pages/worker/worker', route: 'pages/worker/worker', floor: 'api' },
+  { name: 'resume', address: '/pages/workers/detail?id=4f9a2c7e1b3d5f8a0c2e4b6d8f1a3c5e', route: 'pages/workers/detail', floor: 'api' },
+  { name: 'shop list', address: '/pages/shop/shop', route: 'pages/shop/shop', floor: 'static' },
+  { name: 'demand form', address: '/pages/demand/add?shopId=9a1d5e7c-2f3b-4e8a-b6c4-1e7f0d2a3b02', route: 'pages/demand/add', floor: 'static' },
 ]
+const FLOORS = { static: '/floor/', api: '/floor/?pic=api' }
 
 const log = (line) => console.error(line)
 
@@ -28,13 +31,14 @@ async function main() {
   const chrome = chromiumPath()
   log(`building into ${DIST}`)
   buildApp(DIST)
+  buildFloor(DIST)
   const bytes = bundleSizes(DIST)
   const backend = await startBackend({ distDir: DIST, port: PORT })
   let lighthouse, taps
   try {
     const storage = await loginStorage(backend.origin)
     log(`Lighthouse, ${RUNS} runs per page`)
-    lighthouse = await lighthousePages({ origin: backend.origin, storage, pages: PAGES, runs: RUNS, log })
+    lighthouse = await lighthousePages({ origin: backend.origin, storage, pages: PAGES, floors: FLOORS, runs: RUNS, log })
     log(`taps with ${TRIES} tries each`)
     taps = await interactions({ origin: backend.origin, storage, tries: TRIES, log })
   } finally {

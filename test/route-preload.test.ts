@@ -23,10 +23,10 @@ const BUNDLE = Object.fromEntries(
 )
 
 function preloadScript(): string {
-  const transform = routePreload('pages/welcome/welcome').transformIndexHtml as {
-    handler: (html: string, ctx: IndexHtmlTransformContext) => { children: string }[]
-  }
-  return transform.handler('', { bundle: BUNDLE } as unknown as IndexHtmlTransformContext)[0].children
+  const plugin = routePreload({ entry: 'pages/welcome/welcome', reads: {}, pictures: {}, privateFields: [] })
+  const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => string }
+  const html = transform.handler('<html><head></head><body></body></html>', { bundle: BUNDLE } as unknown as IndexHtmlTransformContext)
+  return /<script>([\s\S]*?)<\/script>/.exec(html)![1]
 }
 
 function preloadsFor(hash: string, token?: unknown) {

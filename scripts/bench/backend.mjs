@@ -8,6 +8,12 @@ export function buildApp(outDir) {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
 }
 
+/** The floor page, built with the same tools into <outDir>/floor, so the same backend serves it at /floor/. */
+export function buildFloor(outDir) {
+  const config = resolve('scripts/bench/floor/vite.config.ts')
+  execFileSync('npx', ['vite', 'build', '--config', config, '--outDir', resolve(outDir, 'floor'), '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+}
+
 async function waitForServer(origin, child, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs
   while (Date.now() < deadline) {

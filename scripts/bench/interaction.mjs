@@ -77,6 +77,62 @@ async function timedTap(page, locator, route) {
   return tap
 }
 
+// A long worker list: the worker tab's "金牌阿姨" segment answered with `rows` entries (the seeded
+// workers over and over). Timed from the tap on the segment to the first frame that holds every
+// row, with the longest main-thread task in between.
+async function longList(browser, origin, storage, rows, tries) {
+  const { context, page } = await slowPage(browser, origin, storage)
+  try {
+    await page.route('**/client/queryAPPWorkers*', async (route) => {
+      const reply = await route.fetch()
+      const body = await reply.json()
+      const seed = body.data.tuijian
+      body.data.jinpai = Array.from({ length: rows }, (_, i) => {
+        const w = seed[i % seed.length].infoListVo
+        return { infoListVo: { ...w, id: `${w.id.slice(0, 24)}${String(i).padStart(8, '0')}` } }
+      })
+      await route.fulfill({ response: reply, json: body })
+    })
+    await page.goto('/#/pages/worker/worker')
+    await top(page).locator('.worker-item').first().waitFor()
+    await page.waitForTimeout(1000)
+    await page.evaluate(() => {
+      window.__longTasks = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration })
+      }).observe({ type: 'longtask' })
+    })
+    const results = []
+    for (let i = 0; i < tries; i++) {
+      await page.evaluate((want) => {
+        const run = { start: undefined, done: undefined }
+        window.__listRun = run
+        addEventListener('pointerdown', (e) => (run.start = e.timeStamp), { capture: true, once: true })
+        const watch = () => {
+          const n = document.querySelectorAll('.rt-page[data-active="true"] .worker-item').length
+          if (run.start !== undefined && n >= want) requestAnimationFrame(() => setTimeout(() => (run.done = performance.now()), 0))
+          else requestAnimationFrame(watch)
+        }
+        requestAnimationFrame(watch)
+      }, rows)
+      await top(page).getByRole('tab', { name: '金牌阿姨' }).tap()
+      await page.waitForFunction(() => window.__listRun.done !== undefined, null, { timeout: 120_000 })
+      results.push(
+        await page.evaluate(() => {
+          const { start, done } = window.__listRun
+          const tasks = window.__longTasks.filter((t) => t.start + t.duration >= start && t.start <= done)
+          return { ms: done - start, longest: Math.max(0, ...tasks.map((t) => t.duration)) }
+        }),
+      )
+      await top(page).getByRole('tab', { name: '推荐阿姨' }).tap()
+      await page.waitForTimeout(1500)
+    }
+    return { rows, ms: median(results.map((r) => r.ms)), longest: median(results.map((r) => r.longest)), n: results.length }
+  } finally {
+    await context.close()
+  }
+}
+
 export async function interactions({ origin, storage, tries, log }) {
   const browser = await chromium.launch(playwrightLaunch())
   try {
@@ -107,8 +163,19 @@ export async function interactions({ origin, storage, tries, log }) {
       tabSwitch.push(await timedTap(page, tabBar.getByRole('button', { name: '首页' }), 'pages/index/home'))
     }
     await context.close()
+    const lists = []
+    for (const rows of [200, 1000]) {
+      lists.push(await longList(browser, origin, storage, rows, 3))
+      log(`  ${rows} rows: ${Math.round(lists.at(-1).ms)} ms, longest task ${Math.round(lists.at(-1).longest)} ms`)
+    }
     const summary = (list) => ({ nextPaint: median(list.map((t) => t.nextPaint)), shown: median(list.map((t) => t.shown)), n: list.length })
-    return { appOpen: { ms: median(appOpen), n: appOpen.length }, tabSwitch: summary(tabSwitch), openResume: summary(openResume), goBack: summary(goBack) }
+    return {
+      appOpen: { ms: median(appOpen), n: appOpen.length },
+      tabSwitch: summary(tabSwitch),
+      openResume: summary(openResume),
+      goBack: summary(goBack),
+      lists,
+    }
   } finally {
     await browser.close()
   }

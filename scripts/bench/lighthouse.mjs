@@ -66,18 +66,28 @@ async function withRetry(run, log, attempts = 3) {
   }
 }
 
-export async function lighthousePages({ origin, storage, pages, runs, log }) {
-  const out = []
-  for (const { name, address, route } of pages) {
-    const url = `${origin}/#${address}`
-    await checkStorage(url, route, origin, storage)
-    const results = []
-    for (let i = 0; i < runs; i++) {
-      results.push(await withRetry(() => runOnce(url, origin, storage), log))
-      log(`  lighthouse ${name} ${i + 1}/${runs}: ${Math.round(results.at(-1).score)}`)
+/**
+ * Each page and its floor page, run after one another in every round (which goes first
+ * alternates), so a busy moment of the machine weighs on both alike.
+ */
+export async function lighthousePages({ origin, storage, pages, floors, runs, log }) {
+  for (const { address, route } of pages) await checkStorage(`${origin}/#${address}`, route, origin, storage)
+  const results = pages.map(() => ({ app: [], floor: [] }))
+  for (let i = 0; i < runs; i++) {
+    for (const [k, page] of pages.entries()) {
+      const pair = [
+        ['app', `${origin}/#${page.address}`],
+        ['floor', `${origin}${floors[page.floor]}`],
+      ]
+      if (i % 2) pair.reverse()
+      for (const [side, url] of pair) results[k][side].push(await withRetry(() => runOnce(url, origin, storage), log))
+      const last = (side) => Math.round(results[k][side].at(-1).score)
+      log(`  lighthouse ${page.name} ${i + 1}/${runs}: ${last('app')} (floor ${last('floor')})`)
     }
-    const pick = (key) => median(results.map((r) => r[key]))
-    out.push({ name, address, score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls') })
   }
-  return out
+  const summary = (list) => {
+    const pick = (key) => median(list.map((r) => r[key]))
+    return { score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls') }
+  }
+  return pages.map((page, k) => ({ name: page.name, address: page.address, ...summary(results[k].app), floor: summary(results[k].floor) }))
 }

@@ -1,5 +1,6 @@
 // One table: figure, target, ✓/✗.
 const WELCOME_MS = 2000
+const LCP_RATIO = 1.3
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
 const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a')
 const s = (value) => (Number.isFinite(value) ? `${(value / 1000).toFixed(2)} s` : 'n/a')
@@ -13,9 +14,11 @@ export function rows({ bytes, budgets, lighthouse, taps }) {
   add(`largest page chunk: ${bytes.largestPage.page}`, kB(bytes.largestPage.bytes), `≤ ${kB(budgets.page)}`, bytes.largestPage.bytes <= budgets.page)
   add('all JS / all CSS (gzip)', `${kB(bytes.allJs)} / ${kB(bytes.allCss)}`)
   for (const p of lighthouse) {
-    add(`Lighthouse ${p.name}: performance`, String(Math.round(p.score)), '≥ 95', Math.round(p.score) >= 95)
-    add(`Lighthouse ${p.name}: LCP`, s(p.lcp), '≤ 2.00 s', p.lcp <= 2000)
-    add(`Lighthouse ${p.name}: FCP / TBT / CLS`, `${s(p.fcp)} / ${ms(p.tbt)} / ${p.cls.toFixed(3)}`)
+    const ratio = p.lcp / p.floor.lcp
+    add(`Lighthouse ${p.name}: performance (floor)`, `${Math.round(p.score)} (${Math.round(p.floor.score)})`, '≥ 95', Math.round(p.score) >= 95)
+    add(`Lighthouse ${p.name}: LCP (floor)`, `${s(p.lcp)} (${s(p.floor.lcp)})`, '≤ 2.00 s', p.lcp <= 2000)
+    add(`Lighthouse ${p.name}: LCP ÷ floor LCP`, `${ratio.toFixed(2)}×`, `≤ ${LCP_RATIO.toFixed(2)}×`, ratio <= LCP_RATIO)
+    add(`Lighthouse ${p.name}: FCP (floor) / TBT / CLS`, `${s(p.fcp)} (${s(p.floor.fcp)}) / ${ms(p.tbt)} / ${p.cls.toFixed(3)}`)
   }
   const tap = (label, t) => {
     add(`${label}: tap → next paint`, ms(t.nextPaint), '≤ 100 ms', t.nextPaint <= 100)
@@ -24,6 +27,11 @@ export function rows({ bytes, budgets, lighthouse, taps }) {
   tap(`tab switch (${taps.tabSwitch.n}×)`, taps.tabSwitch)
   tap(`worker tab → resume (${taps.openResume.n}×)`, taps.openResume)
   tap(`resume → back (${taps.goBack.n}×)`, taps.goBack)
+  for (const l of taps.lists) {
+    const target = l.rows === 200 ? '≤ 500 ms' : ''
+    add(`worker list of ${l.rows} rows (${l.n}×): tap → every row rendered`, ms(l.ms), target, l.rows === 200 ? l.ms <= 500 : undefined)
+    add(`worker list of ${l.rows} rows: longest task`, ms(l.longest), '≤ 50 ms', l.longest <= 50)
+  }
   add(`open app → home painted (${taps.appOpen.n}×)`, `${ms(taps.appOpen.ms)} (${ms(taps.appOpen.ms - WELCOME_MS)} beyond the ${WELCOME_MS} ms welcome)`)
   return out
 }

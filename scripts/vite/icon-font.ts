@@ -1,14 +1,33 @@
 import type { Plugin } from 'vite'
 import { createHash } from 'node:crypto'
+import subsetFont from 'subset-font'
 
-// Vant inlines its icon font into its CSS as base64 (and names a font host outside as fallback).
-// Served as a file of its own it no longer blocks the first paint, and nothing is asked of
-// another host.
+// Vant inlines its whole icon font into its CSS as base64 (and names a font host outside as
+// fallback). The build keeps only the glyphs of icons the built code names, as a file of its
+// own with `font-display: swap`, so it neither blocks the first paint nor asks another host.
+// The @font-face goes into index.html (never cached) rather than a hashed stylesheet: a
+// stylesheet whose other rules did not change keeps its name, and a cached copy would point at
+// a font of an earlier build.
 const ICON_CSS = /vant\/es\/icon\/index\.css$/
-const FACE = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\),url\([^)]*\) format\("woff"\)/
+const FACE = /@font-face\{[^}]*src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)[^}]*\}/
+const GLYPH = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
+// The glyph rules as they come out of the CSS minifier (any escape, either colon form).
+const GLYPH_RULE = /\.van-icon-[a-z0-9-]+::?before\{content:"[^"]*"\}/g
+
+/** Icon names `code` may name: quoted words and `van-icon-…` classes (glyph rules left out). */
+export function namedIcons(code: string, known: ReadonlySet<string>): Set<string> {
+  const used = new Set<string>()
+  const text = code.replace(GLYPH_RULE, '')
+  for (const m of text.matchAll(/["'`]([a-z0-9-]+)["'`]|van-icon-([a-z0-9-]+)/g)) {
+    const name = m[1] ?? m[2]
+    if (known.has(name)) used.add(name)
+  }
+  return used
+}
 
 export function iconFontFile(): Plugin {
   let font: Buffer | undefined
+  const glyphs = new Map<string, number>()
   let fileName = ''
   return {
     name: 'lanxiu-icon-font',
@@ -18,11 +37,31 @@ export function iconFontFile(): Plugin {
       const match = FACE.exec(code)
       if (!match) return null
       font = Buffer.from(match[1], 'base64')
-      fileName = `assets/vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
-      return code.replace(FACE, `src:url(/${fileName}) format("woff2")`).replace('font-display:auto', 'font-display:block')
+      for (const m of code.matchAll(GLYPH)) glyphs.set(m[1], parseInt(m[2], 16))
+      return code.replace(FACE, '')
     },
-    generateBundle() {
-      if (font) this.emitFile({ type: 'asset', fileName, source: font })
+    async generateBundle(_options, bundle) {
+      if (!font) return
+      const known = new Set(glyphs.keys())
+      const used = new Set<string>()
+      for (const file of Object.values(bundle)) {
+        const code = file.type === 'chunk' ? file.code : /\.(css|html)$/.test(file.fileName) ? String(file.source) : ''
+        for (const name of namedIcons(code, known)) used.add(name)
+      }
+      const text = [...used].map((name) => String.fromCodePoint(glyphs.get(name)!)).join('')
+      const subset = await subsetFont(font, text, { targetFormat: 'woff2' })
+      fileName = `assets/vant-icon-${createHash('sha256').update(subset).digest('hex').slice(0, 8)}.woff2`
+      this.emitFile({ type: 'asset', fileName, source: subset })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!fileName) return html
+        const face =
+          `<style>@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;` +
+          `src:url(/${fileName}) format("woff2")}</style>`
+        return html.replace('</head>', `  ${face}\n  </head>`)
+      },
     },
   }
 }

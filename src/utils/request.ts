@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { PRIVATE_FIELDS } from '@/early-reads'
 
 /** The envelope of every backend reply. */
 export interface ApiResponse<T = unknown> {
@@ -62,6 +63,40 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** A read the inline script of index.html started before the app ran (see early-reads.ts). */
+export interface EarlyRead {
+  /** Date.now() when it was sent. */
+  at: number
+  /** The reply body as text; rejects when no reply came. */
+  reply: Promise<string>
+}
+
+declare global {
+  interface Window {
+    __earlyReads?: Record<string, EarlyRead>
+  }
+}
+
+// An early reply older than this is not taken: the page may have waited (a privacy prompt, a
+// login) long enough for the data to have changed.
+const EARLY_READ_MAX_AGE_MS = 10_000
+const PRIVATE = new Set(PRIVATE_FIELDS)
+
+/**
+ * The reply of the early read of exactly this request, once: the same full address, a GET with no
+ * extra headers and no private field. Whoever takes it first has it; any later call asks anew.
+ */
+function takeEarlyRead(target: string, method: string, header: Record<string, string>, data: RequestFields): Promise<string> | undefined {
+  const early = typeof window === 'undefined' ? undefined : window.__earlyReads
+  if (!early || method !== 'GET' || Object.keys(header).length > 0) return undefined
+  if (Object.keys(data).some((key) => PRIVATE.has(key))) return undefined
+  const read = early[target]
+  if (!read) return undefined
+  delete early[target]
+  if (Date.now() - read.at > EARLY_READ_MAX_AGE_MS) return undefined
+  return read.reply
+}
+
 export function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
   const data = options.data ?? {}
   const method = options.method ?? 'GET'
@@ -83,29 +118,29 @@ export function request<T = unknown>(options: RequestOptions): Promise<ApiRespon
   const controller = new AbortController()
   init.signal = controller.signal
   let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, config.requestTimeoutMs)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+      reject(new Error('timeout'))
+    }, config.requestTimeoutMs)
+  })
 
-  return fetch(target, init)
-    .then(
-      (reply) => reply.text(),
-      (error: unknown) => {
-        const detail = timedOut ? 'timeout' : error instanceof Error ? error.message : String(error)
-        throw { errMsg: `request:fail ${detail}` } satisfies TransportError
-      },
-    )
-    .then(
-      (text) => {
-        const body = parseBody(text)
-        if (isSuccessBody(body)) return body as ApiResponse<T>
-        throw body
-      },
-      (error: unknown) => {
-        if (isTransportError(error)) throw error
-        throw { errMsg: `request:fail ${timedOut ? 'timeout' : String(error)}` } satisfies TransportError
-      },
-    )
+  const send = () => fetch(target, init).then((reply) => reply.text())
+  const early = takeEarlyRead(target, method, header, data)
+  // An early read that got no reply is as good as none: the call asks for itself.
+  const text = early ? early.catch(send) : send()
+
+  const received = Promise.race([text, timeout]).catch((error: unknown) => {
+    const detail = timedOut ? 'timeout' : error instanceof Error ? error.message : String(error)
+    throw { errMsg: `request:fail ${detail}` } satisfies TransportError
+  })
+  return received
+    .then((text) => {
+      const body = parseBody(text)
+      if (isSuccessBody(body)) return body as ApiResponse<T>
+      throw body
+    })
     .finally(() => clearTimeout(timer))
 }

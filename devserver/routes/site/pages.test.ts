@@ -80,7 +80,7 @@ describe('the pay and contract pages', () => {
       ctx.app.inject({
         method: 'POST',
         url: '/site/contract/sign',
-        payload: new URLSearchParams({ token }).toString(),
+        payload: new URLSearchParams({ token: String(token) }).toString(),
         headers: { origin: 'null', 'content-type': 'application/x-www-form-urlencoded' },
       })
     const first = await post()

@@ -32,7 +32,7 @@ describe('worker-item', () => {
   it('shows name, badge, one red tag per type in order, the origin line and the facts line', () => {
     const w = mount(WorkerItem, { props: { info: entry() } })
     expect(w.find('.worker-item__name').text()).toBe('王阿姨')
-    expect(w.find('.worker-item__badge').attributes('src')).toBe('/static/images/badge.png')
+    expect(w.find('.worker-item__badge').exists()).toBe(true)
     expect(w.findAll('.worker-item__tag').map((t) => t.text())).toEqual(['月嫂', '育儿嫂'])
     expect(lineTexts(w)).toEqual([
       ['女', '汉族', '甲省-乙市'],

@@ -54,7 +54,14 @@ function answer(data: WorkerResume) {
   )
 }
 
-const open = () => openPage('/pages/workers/detail?id=w1', { token: 'c1' })
+// The cards below the first screen follow once the first frame has painted.
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+async function open() {
+  const h = await openPage('/pages/workers/detail?id=w1', { token: 'c1' })
+  await nextFrame()
+  await settle()
+  return h
+}
 const button = (h: PageHarness, text: string) => [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes(text))!
 const cardTitles = (h: PageHarness) => [...h.top().querySelectorAll('.resume__title')].map((t) => t.textContent)
 const toast = () => [...document.body.querySelectorAll('.van-toast__text')].map((t) => t.textContent).at(-1)
@@ -91,6 +98,18 @@ describe('resume page', () => {
     expect(work.querySelectorAll('.album__thumb')).toHaveLength(24)
     expect(work.querySelector('.album__more')?.textContent).toBe('+6')
     expect(certs.querySelectorAll('.album__thumb')).toHaveLength(2)
+  })
+
+  it('the albums ask for their pictures only once the cover is in', async () => {
+    answer(resume())
+    const h = await open()
+    const albumSources = () => [...h.top().querySelectorAll('.album img')].map((img) => img.getAttribute('src'))
+    expect(h.top().querySelector('.resume__cover img')?.getAttribute('src')).toBe('http://x/pics/worker-01.jpg')
+    expect(albumSources()).toEqual([])
+    h.top().querySelector('.resume__cover img')!.dispatchEvent(new Event('load'))
+    await settle()
+    expect(albumSources()).toHaveLength(26)
+    expect(albumSources()[0]).toBe('http://x/pics/album-1.jpg')
   })
 
   it('absent histories leave both cards out', async () => {

@@ -1,0 +1,17 @@
+import { routeByPath } from '@/routes'
+
+const warmed = new Set<string>()
+
+/**
+ * Fetches a page's code while the browser is idle, so a tap that opens it does not wait for the
+ * network (a worker row → the resume). Once per page; a failure is left for the tap to meet.
+ */
+export function warmRoute(path: string): void {
+  if (warmed.has(path)) return
+  const route = routeByPath.get(path)
+  if (!route) return
+  warmed.add(path)
+  const load = () => void route.load().catch(() => warmed.delete(path))
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
+  else setTimeout(load, 300)
+}

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { namedIcons } from '../scripts/vite/icon-font'
+
+const known = new Set(['star', 'star-o', 'arrow', 'arrow-left', 'youzan-shield', 'cross'])
+
+describe('the icons the built code names', () => {
+  it.each([
+    ['a quoted name in a chunk', 'h(Icon,{name:"star-o"})', ['star-o']],
+    ['single quotes and template text', "x?'arrow':`cross`", ['arrow', 'cross']],
+    ['a class in markup or a selector', '<i class="van-icon van-icon-star"></i>.a .van-icon-arrow-left{}', ['star', 'arrow-left']],
+    ['a word that is only part of a name', '"arrow-leftish" "sta"', []],
+    ['the glyph rules themselves, escaped or minified', '.van-icon-youzan-shield:before{content:"\\e746"}.van-icon-cross::before{content:"x"}', []],
+  ])('%s', (_name, code, want) => {
+    expect([...namedIcons(code, known)].sort()).toEqual([...want].sort())
+  })
+})
