@@ -24,6 +24,9 @@ test('the service worker precaches the shell and the shipped pictures: offline t
   expect(cached.some((p) => /^\/(client|common|video|site|pics|uploads)\//.test(p))).toBe(false)
 
   await context.setOffline(true)
+  // The backend's pictures may still sit in the HTTP cache (a day's life); one that is not there
+  // must fail over to the placeholder, so their requests fail as they would on a fresh phone.
+  await page.route(/\/pics\//, (route) => route.abort('internetdisconnected'))
   await page.reload()
   await expect(app.top.getByRole('heading', { name: '澜岫家政' })).toBeVisible()
   const icons = app.tabBar.locator('img')

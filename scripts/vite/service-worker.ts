@@ -86,7 +86,9 @@ self.addEventListener('fetch', (event) => {
     return
   }
   if (url.pathname.startsWith('/assets/') || url.pathname === '/manifest.webmanifest' || PICTURES.test(url.pathname)) {
-    event.respondWith(caches.match(request, { ignoreSearch: PICTURES.test(url.pathname) }).then((hit) => hit || fetch(request)))
+    // A picture may vary by Accept (WebP or not) and by width: any cached copy serves offline.
+    const picture = PICTURES.test(url.pathname)
+    event.respondWith(caches.match(request, { ignoreSearch: picture, ignoreVary: picture }).then((hit) => hit || fetch(request)))
   }
 })
 `
