@@ -9,9 +9,16 @@ export interface PictureTurnOptions {
   maxWait?: number
 }
 
-// After a page's first input the browser reports no more largest paints: a picture shown then is
-// taken as painted this long after it was decoded.
+// The browser reports largest paints only until the first input: a picture shown after a tap is
+// painted the frame after it is decoded. Before that, a report that never comes (another element
+// was larger) is waited for this long after decoding.
 const PAINT_REPORT_WAIT = 250
+let inputSeen = false
+if (typeof window !== 'undefined') {
+  for (const type of ['pointerdown', 'keydown']) {
+    window.addEventListener(type, () => (inputSeen = true), { capture: true, once: true, passive: true })
+  }
+}
 
 /**
  * Calls `then` once the picture has been painted: where the browser reports largest paints, when
@@ -30,7 +37,8 @@ function whenPainted(img: HTMLImageElement, then: () => void): () => void {
     afterPaint(then)
   }
   const decoded = typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve()
-  const reported = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  const reported =
+    !inputSeen && typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
   if (reported) {
     observer = new PerformanceObserver((list) => {
       if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === img)) finish()
