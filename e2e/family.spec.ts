@@ -125,7 +125,7 @@ test('a kept worker is found under "我的收藏" after a reload; one no longer 
   await expect(app.top.locator('[data-gone="worker"]')).toContainText('该阿姨已不再提供')
   const card = app.top.locator('.worker-item')
   await expect(card).toHaveCount(1)
-  await expect(card.locator('.worker-item__types .van-tag').first()).toBeVisible()
+  await expect(card.locator('.worker-item__types .worker-item__tag').first()).toBeVisible()
   await card.click()
   await expect.poll(() => last(app)).toBe(`/pages/workers/detail?id=${STAR_WORKER_IDS[0]}`)
 })
