@@ -27,7 +27,24 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: '/',
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        // A page's first screen is a handful of requests, not twenty: what a dozen pages or more
+        // share (the page runtime, the request layer, common Vant parts) is one chunk, and the
+        // boot code stays one entry. Requests queue on a slow line's six connections.
+        codeSplitting: {
+          groups: [
+            { name: 'boot', tags: ['$initial'], priority: 2 },
+            { name: 'kit', minShareCount: 12, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   server: {
     port: 5173,
     // `npm run dev` talks to the local backend through these paths.

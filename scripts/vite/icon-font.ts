@@ -57,10 +57,13 @@ export function iconFontFile(): Plugin {
       order: 'post',
       handler(html) {
         if (!fileName) return html
+        // Asked for with the document, not once the first layout finds an icon: the first screen's
+        // icons then arrive beside the page's code instead of after it.
+        const preload = `<link rel="preload" href="/${fileName}" as="font" type="font/woff2" crossorigin>`
         const face =
           `<style>@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;` +
           `src:url(/${fileName}) format("woff2")}</style>`
-        return html.replace('</head>', `  ${face}\n  </head>`)
+        return html.replace('</head>', `  ${preload}\n    ${face}\n  </head>`)
       },
     },
   }

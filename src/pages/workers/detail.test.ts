@@ -108,6 +108,9 @@ describe('resume page', () => {
     expect(albumSources()).toEqual([])
     h.top().querySelector('.resume__cover img')!.dispatchEvent(new Event('load'))
     await settle()
+    // They follow the frame that shows the cover.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    await settle()
     expect(albumSources()).toHaveLength(26)
     expect(albumSources()[0]).toBe('http://x/pics/album-1.jpg')
   })
