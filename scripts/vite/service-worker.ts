@@ -69,6 +69,22 @@ self.addEventListener('activate', (event) => {
   )
 })
 
+// A tapped notification opens the page it is about: in the app's window when one is open (the app
+// moves there itself), else in a new one at that page's address.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close()
+  const data = event.notification.data
+  const page = data && typeof data.page === 'string' && /^\\/pages\\/[\\w/-]+$/.test(data.page) ? data.page : ''
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const app = windows.find((w) => new URL(w.url).origin === self.location.origin)
+      if (!app) return self.clients.openWindow(page ? '/#' + page : '/')
+      if (page) app.postMessage({ type: 'open-page', page })
+      return app.focus()
+    }),
+  )
+})
+
 self.addEventListener('fetch', (event) => {
   const request = event.request
   if (request.method !== 'GET') return

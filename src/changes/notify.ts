@@ -52,6 +52,18 @@ export function notifyChanges(changes: readonly Change[], env: NotifyEnv): numbe
   return shown
 }
 
+let hearing = false
+
+/** A notification the service worker showed and the family tapped: the worker names its page. */
+export function hearNotificationTaps(worker: Pick<ServiceWorkerContainer, 'addEventListener'>, open: (page: string) => void): void {
+  if (hearing) return
+  hearing = true
+  worker.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data as { type?: unknown; page?: unknown } | null
+    if (data?.type === 'open-page' && typeof data.page === 'string' && data.page.startsWith('/pages/')) open(data.page)
+  })
+}
+
 /** The browser's side; where a page may not show one itself (Android), the service worker does. */
 export function browserNotifyEnv(client: string, open: (page: string) => void): NotifyEnv {
   return {
@@ -65,7 +77,8 @@ export function browserNotifyEnv(client: string, open: (page: string) => void): 
         note = new Notification(title, { body, tag, icon })
       } catch {
         const worker = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined
-        void worker?.ready.then((registration) => registration.showNotification(title, { body, tag, icon })).catch(() => undefined)
+        if (worker) hearNotificationTaps(worker, open)
+        void worker?.ready.then((registration) => registration.showNotification(title, { body, tag, icon, data: { page } })).catch(() => undefined)
         return
       }
       note.onclick = () => {

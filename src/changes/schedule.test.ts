@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createChangeSchedule } from './schedule'
-import { notifyChanges, type NotifyEnv } from './notify'
+import { hearNotificationTaps, notifyChanges, type NotifyEnv } from './notify'
 import { observeInterviews, observeOrders } from './observe'
 import type { Change } from './compare'
 
@@ -120,5 +120,20 @@ describe('system notifications', () => {
     const { e, shown } = env(patch)
     expect(notifyChanges([change('interview:1')], e)).toBe(0)
     expect(shown).toEqual([])
+  })
+})
+
+describe('a notification tapped in the service worker', () => {
+  it('opens the page the worker names, once however often it is heard for, and nothing else', () => {
+    const worker = new EventTarget()
+    const open = vi.fn()
+    hearNotificationTaps(worker, open)
+    hearNotificationTaps(worker, open)
+    const say = (data: unknown) => worker.dispatchEvent(new MessageEvent('message', { data }))
+    say({ type: 'open-page', page: '/pages/contract/contract' })
+    say({ type: 'open-page', page: 'https://elsewhere.example/' })
+    say({ type: 'other', page: '/pages/user/user' })
+    say(null)
+    expect(open.mock.calls).toEqual([['/pages/contract/contract']])
   })
 })
