@@ -28,7 +28,7 @@ describe('useProgressiveList', () => {
     ['cheap rows', 1, 24],
     ['costly rows', 6, 4],
     ['rows costlier than a frame', 40, 4],
-  ])('%s: a screenful at once, then as many per frame as the budget holds, until all are there', async (_name, cost, perFrame) => {
+  ])('%s: a screenful at once, painted alone, then as many per frame as the budget holds, until all are there', async (_name, cost, perFrame) => {
     const { shown, frame, scope } = setup(200, cost)
     expect(shown.value).toHaveLength(12)
     const added: number[] = []
@@ -38,6 +38,7 @@ describe('useProgressiveList', () => {
       last = shown.value.length
     }
     expect(shown.value).toEqual(Array.from({ length: 200 }, (_, i) => i))
+    expect(added[0]).toBe(0)
     expect(Math.max(...added)).toBe(perFrame)
     scope.stop()
   })
@@ -51,6 +52,7 @@ describe('useProgressiveList', () => {
 
   it('a new list starts over from a screenful; the old one stops growing', async () => {
     const { list, shown, frame, scope } = setup(100, 1)
+    await frame()
     await frame()
     expect(shown.value.length).toBeGreaterThan(12)
     list.value = Array.from({ length: 50 }, (_, i) => 1000 + i)
@@ -77,8 +79,10 @@ describe('useProgressiveBlocks', () => {
       [4, [4, 5]],
     ])
     const firstBlock = blocks.value[0]
-    frames.shift()!(0)
-    for (let i = 0; i < 100; i++) await nextTick()
+    for (let f = 0; f < 2; f++) {
+      frames.shift()!(0)
+      for (let i = 0; i < 100; i++) await nextTick()
+    }
     expect(blocks.value.flatMap((b) => b.rows)).toEqual(list.value)
     expect(blocks.value[0]).toBe(firstBlock)
     expect(blocks.value.every((b, i) => b.at === i * 4)).toBe(true)

@@ -71,9 +71,11 @@ function useGrowingCount<T>(list: Ref<readonly T[]>, options: ProgressiveListOpt
   }
   const more = (mine: number) => mine === run && count.value < list.value.length
 
-  function grow(mine: number) {
+  // `wait`: the first frame of a new list only paints its screenful; adding rows starts a frame later.
+  function grow(mine: number, wait = false) {
     schedule(async () => {
       frame = 0
+      if (wait) return void (more(mine) && grow(mine))
       const started = performance.now()
       // The rows render in the microtask after each change: still this same task.
       while (more(mine) && performance.now() - started < budget) {
@@ -90,7 +92,7 @@ function useGrowingCount<T>(list: Ref<readonly T[]>, options: ProgressiveListOpt
       stop()
       const mine = ++run
       count.value = first
-      if (list.value.length > first) grow(mine)
+      if (list.value.length > first) grow(mine, true)
     },
     { immediate: true },
   )

@@ -3,6 +3,7 @@ import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { WorkerListEntry } from '@/backend'
 import WorkerItem from './WorkerItem.vue'
+import WorkerRows from './WorkerRows.vue'
 
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve({ ok: true })))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo }))
@@ -51,16 +52,19 @@ describe('worker-item', () => {
     [0, 0],
     [4, 4],
     [9, 9],
-  ])('a level of %i fills %i of nine stars', (level, filled) => {
-    const w = mount(WorkerItem, { props: { info: entry({ level }) } })
-    const stars = w.findAll('.star-rating .van-icon')
-    expect(stars).toHaveLength(9)
-    expect(w.findAll('.star-rating .van-icon-star')).toHaveLength(filled)
+    [4.6, 5],
+    [12, 9],
+    [-1, 0],
+    ['高', 0],
+  ])('a level of %s fills %i of nine stars', (level, filled) => {
+    const stars = mount(WorkerItem, { props: { info: entry({ level: level as number }) } }).find('.star-rating')
+    expect(stars.attributes('aria-label')).toBe(`${filled}星`)
+    expect((stars.element as HTMLElement).style.getPropertyValue('--filled')).toBe(String(filled))
   })
 
   it('draws the line under the card unless borderBottom is false', () => {
-    expect(mount(WorkerItem, { props: { info: entry() } }).classes()).toContain('worker-item--border')
-    expect(mount(WorkerItem, { props: { info: entry(), borderBottom: false } }).classes()).not.toContain('worker-item--border')
+    expect(mount(WorkerItem, { props: { info: entry() } }).find('.worker-item').classes()).toContain('worker-item--border')
+    expect(mount(WorkerItem, { props: { info: entry(), borderBottom: false } }).find('.worker-item').classes()).not.toContain('worker-item--border')
   })
 
   it('opens the resume with the card id and does not pass the tap on', async () => {
@@ -74,7 +78,17 @@ describe('worker-item', () => {
 
   it('renders without info at all', () => {
     const w = mount(WorkerItem)
-    expect(w.findAll('.star-rating .van-icon')).toHaveLength(9)
+    expect(w.find('.star-rating').attributes('aria-label')).toBe('0星')
     expect(w.findAll('.worker-item__tag')).toHaveLength(0)
+  })
+})
+
+describe('worker rows', () => {
+  it('a block knows its place in the list: the list’s last row has no line, the first-screen rows load their pictures at once', () => {
+    const rows = [entry({ id: 'a' }), entry({ id: 'b' })]
+    const w = mount(WorkerRows, { props: { rows, at: 4, total: 6, eager: 5 } })
+    const items = w.findAll('.worker-item')
+    expect(items.map((r) => r.classes().includes('worker-item--border'))).toEqual([true, false])
+    expect(items.map((r) => r.find('img').attributes('loading'))).toEqual(['eager', 'lazy'])
   })
 })

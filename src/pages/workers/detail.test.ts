@@ -82,7 +82,7 @@ describe('resume page', () => {
     expect(h.top().querySelector('.resume__name')?.textContent).toBe('张某')
     expect(h.top().querySelector('.resume__exp')?.textContent).toBe('5年经验')
     expect([...h.top().querySelectorAll('.resume__fact')].map((f) => f.textContent)).toEqual(['属马', '45岁', '天秤座', '甲省乙市丙县', '汉族', '高中'])
-    expect(h.top().querySelectorAll('.star-rating .van-icon-star')).toHaveLength(7)
+    expect(h.top().querySelector('.star-rating')?.getAttribute('aria-label')).toBe('7星')
     expect(h.text()).toContain('体检情况:已检查健康证与体检报告')
     const intro = h.top().querySelector('.resume__intro')!
     expect(intro.textContent).toBe('做事细心')

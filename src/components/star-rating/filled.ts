@@ -1,0 +1,4 @@
+/** How many of `count` stars a rating fills: rounded, within 0…count, 0 for anything not a number. */
+export function filledStars(value: unknown, count: number): number {
+  return Math.max(0, Math.min(count, Math.round(Number(value) || 0)))
+}
