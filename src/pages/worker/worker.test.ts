@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
 import type { WorkerListEntry, WorkerShowcase } from '@/backend'
@@ -73,6 +73,26 @@ describe('worker tab', () => {
     expect(names(h)).toEqual(['金一'])
     expect(loadingShown()).toBe(false)
     expect(document.body.textContent).not.toContain('忙')
+  })
+
+  it('a showing that reads the same rows leaves the drawn rows in place; changed rows are drawn anew', async () => {
+    const many = { ...showcase, tuijian: named(...Array.from({ length: 20 }, (_, i) => `推${i}`)) }
+    s.server.use(http.get(api('/client/queryAPPWorkers'), () => ok(many)))
+    const h = await openPage('/pages/worker/worker', { token: 'c1' })
+    await vi.waitFor(() => expect(names(h)).toHaveLength(20))
+    const last = h.top().querySelectorAll('.worker-item')[19]
+    const away = async () => {
+      ;(h.top().querySelector('[aria-label="去留言"]') as HTMLElement).click()
+      await settle()
+      await navigateBack()
+      await settle()
+    }
+    await away()
+    expect(s.sentTo('/client/queryAPPWorkers')).toHaveLength(2)
+    expect(h.top().querySelectorAll('.worker-item')[19]).toBe(last)
+    s.server.use(http.get(api('/client/queryAPPWorkers'), () => ok({ ...showcase, tuijian: named('推三') })))
+    await away()
+    expect(names(h)).toEqual(['推三'])
   })
 
   it('copes with a showcase missing its lists', async () => {
