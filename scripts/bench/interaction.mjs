@@ -1,5 +1,7 @@
-// Taps in a 4x slower CPU, timed inside the page: from the pointerdown to the next frame after
-// the tap's click, and to the first frame that shows the page the tap opens.
+// Taps in a 4x slower CPU, timed inside the page: from the release of the tap (its pointerup,
+// which the click follows) to the next frame after the click, and to the first frame that shows
+// the page the tap opens. The time between touching and releasing is the finger's (here the test
+// driver's), not the app's: the Event Timing API counts each event from its own time stamp too.
 import { chromium } from 'playwright-core'
 import { playwrightLaunch } from './chromium.mjs'
 import { median } from './stats.mjs'
@@ -24,16 +26,16 @@ function probe() {
     arm(route) {
       const tap = { route, start: undefined, nextPaint: undefined, shown: undefined }
       bench.tap = tap
-      const onDown = (event) => {
+      const onRelease = (event) => {
         if (tap.start !== undefined) return
         tap.start = event.timeStamp
-        removeEventListener('pointerdown', onDown, true)
+        removeEventListener('pointerup', onRelease, true)
       }
       const onClick = () => {
         removeEventListener('click', onClick, true)
         frameThen(() => (tap.nextPaint = performance.now() - tap.start))
       }
-      addEventListener('pointerdown', onDown, true)
+      addEventListener('pointerup', onRelease, true)
       addEventListener('click', onClick, true)
       const watch = () => {
         if (tap.start !== undefined && shown(route)) frameThen(() => (tap.shown = performance.now() - tap.start))
@@ -107,7 +109,7 @@ async function longList(browser, origin, storage, rows, tries) {
       await page.evaluate((want) => {
         const run = { start: undefined, done: undefined }
         window.__listRun = run
-        addEventListener('pointerdown', (e) => (run.start = e.timeStamp), { capture: true, once: true })
+        addEventListener('pointerup', (e) => (run.start = e.timeStamp), { capture: true, once: true })
         const watch = () => {
           const n = document.querySelectorAll('.rt-page[data-active="true"] .worker-item').length
           if (run.start !== undefined && n >= want) requestAnimationFrame(() => setTimeout(() => (run.done = performance.now()), 0))
