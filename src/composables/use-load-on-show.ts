@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { onLoad, onShow } from '@/runtime/lifecycle'
 import { useLoadTracker, type LoadState } from '@/components/load-state/load-tracker'
+import { afterPaint } from '@/utils/after-paint'
 
 export interface LoadOnShowOptions {
   /**
@@ -35,18 +36,30 @@ export function useLoadOnShow(load: () => Promise<unknown>, options: LoadOnShowO
   const indicator = options.indicator ?? '加载中'
   const loading = ref(false)
   let running = 0
+  let shownIndicator = false
 
   async function indicated(): Promise<void> {
     running++
     loading.value = true
-    if (indicator) showLoading(indicator)
+    // The indicator comes after the frame that shows the page: the tap that showed it does not
+    // wait for the toast, and a read that answers within that frame flashes none.
+    if (indicator && running === 1)
+      afterPaint(() => {
+        if (running > 0 && !shownIndicator) {
+          shownIndicator = true
+          showLoading(indicator)
+        }
+      })
     try {
       await load()
     } finally {
       running--
       if (running === 0) {
         loading.value = false
-        if (indicator) hideLoading()
+        if (shownIndicator) {
+          shownIndicator = false
+          hideLoading()
+        }
       }
     }
   }

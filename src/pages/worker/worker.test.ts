@@ -43,6 +43,43 @@ describe('worker tab', () => {
     expect(s.sentTo('/client/queryAPPWorkers')[0].query).toEqual({})
   })
 
+  it('the indicator comes after the frame that shows the page, and not at all for a read answered within it', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const paint = async () => {
+      for (const cb of frames.splice(0)) cb(0)
+      await settle()
+    }
+    try {
+      let release!: () => void
+      s.server.use(
+        http.get(api('/client/queryAPPWorkers'), async () => {
+          await new Promise<void>((r) => (release = r))
+          return ok(showcase)
+        }),
+      )
+      await openPage('/pages/worker/worker')
+      expect(loadingShown()).toBe(false)
+      await paint()
+      expect(loadingShown()).toBe(true)
+      release()
+      await settle()
+      // the toast's leave transition runs on frames
+      await paint()
+      await paint()
+      expect(loadingShown()).toBe(false)
+
+      closePages()
+      s.server.use(http.get(api('/client/queryAPPWorkers'), () => ok(showcase)))
+      const h = await openPage('/pages/worker/worker')
+      expect(names(h)).toEqual(['推一', '推二'])
+      await paint()
+      expect(loadingShown()).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('switches segments without a request; an empty segment shows nothing, no empty text', async () => {
     s.server.use(http.get(api('/client/queryAPPWorkers'), () => ok(showcase)))
     const h = await openPage('/pages/worker/worker')
