@@ -80,7 +80,10 @@ describe('backend operations', () => {
   })
 
   it('covers every operation the module exports', () => {
-    const operations = Object.entries(backend).filter(([, v]) => typeof v === 'function').map(([k]) => k)
+    // A read ahead of an operation is not one of its own (see the early-read tests).
+    const operations = Object.entries(backend)
+      .filter(([k, v]) => typeof v === 'function' && !k.endsWith('Ahead'))
+      .map(([k]) => k)
     expect(operations.sort()).toEqual(cases.map(([name]) => name).sort())
   })
 
