@@ -54,12 +54,14 @@ function answer(data: WorkerResume) {
   )
 }
 
-// The cards below the first screen follow once the first frame has painted.
+// The cards come a frame after the page's frame, and the ones below the first screen a frame later.
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 async function open() {
   const h = await openPage('/pages/workers/detail?id=w1', { token: 'c1' })
-  await nextFrame()
-  await settle()
+  for (let i = 0; i < 2; i++) {
+    await nextFrame()
+    await settle()
+  }
   return h
 }
 const button = (h: PageHarness, text: string) => [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes(text))!
@@ -87,6 +89,25 @@ describe('resume page', () => {
     const intro = h.top().querySelector('.resume__intro')!
     expect(intro.textContent).toBe('做事细心')
     expect(intro.innerHTML).not.toContain('onerror')
+  })
+
+  it('the cover shows the small copy a worker row already fetched until its own comes; opened by address, nothing extra', async () => {
+    answer(resume({ workerInfo: { ...resume().workerInfo, headPic: `${config.backendBaseUrl}/pics/worker-01.jpg` } }))
+    const fetched = vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name.endsWith('worker-01.jpg?w=160') ? [{} as PerformanceEntry] : [],
+    )
+    try {
+      let h = await open()
+      const under = () => (h.top().querySelector('.resume__cover') as HTMLElement).style.backgroundImage
+      expect(under()).toContain('worker-01.jpg?w=160')
+      expect(h.top().querySelector('.resume__cover img')?.getAttribute('src')).toContain('worker-01.jpg?w=640')
+      closePages()
+      fetched.mockReturnValue([])
+      h = await open()
+      expect(under()).toBe('')
+    } finally {
+      fetched.mockRestore()
+    }
   })
 
   it('leaves out a history without entries, heading and all; the albums cap at 24 with a more-indication', async () => {
