@@ -12,6 +12,13 @@ const CPU_SLOWDOWN = 4
 // Runs in the page before any of its scripts.
 function probe() {
   const frameThen = (fn) => requestAnimationFrame(() => setTimeout(fn, 0))
+  // What a page must show to count as shown, beyond its frame: the resume its cover and first card.
+  const MUST_SHOW = { 'pages/workers/detail': '.resume__cover img, .resume__profile' }
+  const filled = (route) => {
+    const must = MUST_SHOW[route]
+    const body = document.querySelector(`.rt-page[data-route="${route}"][data-active="true"] .rt-page__body`)
+    return !must || (!!body && body.querySelectorAll(must).length >= must.split(',').length)
+  }
   // The page frame of a route is shown once its view has rendered inside the body.
   const shown = (route) => {
     const frame = document.querySelector(`.rt-page[data-route="${route}"][data-active="true"]`)
@@ -24,7 +31,7 @@ function probe() {
     tap: undefined,
     /** Arms the timing of the next tap; `route` is the page it should show. */
     arm(route) {
-      const tap = { route, start: undefined, nextPaint: undefined, shown: undefined }
+      const tap = { route, start: undefined, nextPaint: undefined, shown: undefined, filled: undefined }
       bench.tap = tap
       const onRelease = (event) => {
         if (tap.start !== undefined) return
@@ -42,6 +49,11 @@ function probe() {
         else requestAnimationFrame(watch)
       }
       requestAnimationFrame(watch)
+      const watchFilled = () => {
+        if (tap.start !== undefined && shown(route) && filled(route)) frameThen(() => (tap.filled = performance.now() - tap.start))
+        else requestAnimationFrame(watchFilled)
+      }
+      requestAnimationFrame(watchFilled)
     },
   }
   window.__bench = bench
@@ -72,7 +84,7 @@ const top = (page) => page.locator('.rt-page[data-active="true"]')
 async function timedTap(page, locator, route) {
   await page.evaluate((r) => window.__bench.arm(r), route)
   await locator.tap()
-  await page.waitForFunction(() => window.__bench.tap.nextPaint !== undefined && window.__bench.tap.shown !== undefined, null, { timeout: 20_000 })
+  await page.waitForFunction(() => ['nextPaint', 'shown', 'filled'].every((k) => window.__bench.tap[k] !== undefined), null, { timeout: 20_000 })
   const tap = await page.evaluate(() => window.__bench.tap)
   // Let the opened page settle (its data arrive) before the next tap.
   await page.waitForTimeout(800)
@@ -170,7 +182,12 @@ export async function interactions({ origin, storage, tries, log }) {
       lists.push(await longList(browser, origin, storage, rows, 3))
       log(`  ${rows} rows: ${Math.round(lists.at(-1).ms)} ms, longest task ${Math.round(lists.at(-1).longest)} ms`)
     }
-    const summary = (list) => ({ nextPaint: median(list.map((t) => t.nextPaint)), shown: median(list.map((t) => t.shown)), n: list.length })
+    const summary = (list) => ({
+      nextPaint: median(list.map((t) => t.nextPaint)),
+      shown: median(list.map((t) => t.shown)),
+      filled: median(list.map((t) => t.filled)),
+      n: list.length,
+    })
     return {
       appOpen: { ms: median(appOpen), n: appOpen.length },
       tabSwitch: summary(tabSwitch),
