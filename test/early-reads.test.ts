@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { inlineScript, routePreload } from '../scripts/vite/route-preload'
 import { earlyReads, firstPictures, PRIVATE_FIELDS } from '@/early-reads'
-import { getServiceItemInfo, getShopInfo, queryAPPWorkers, queryAreas, queryWorkerDetail, readWorkerDetailAhead } from '@/backend'
-import { readAhead, request } from '@/utils/request'
+import { getServiceItemInfo, getShopInfo, queryAPPWorkers, queryAreas, queryWorkerDetail } from '@/backend'
+import { request } from '@/utils/request'
 import { config } from '@/config'
 import { api, createApiServer, http, HttpResponse, ok } from './msw'
 
@@ -169,30 +169,5 @@ describe('what may be read early', () => {
     const address = `${api('/client/x')}?clientId=1`
     window.__earlyReads = { [address]: { at: Date.now(), reply: Promise.resolve('{"code":200,"data":"leak"}') } }
     await expect(request({ url: '/client/x', data: { clientId: 1 } })).resolves.toMatchObject({ data: 1 })
-  })
-})
-
-describe('a read ahead of a tap', () => {
-  it('is sent once however often the row is pressed, and the page that opens takes it instead of asking', async () => {
-    s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
-    readWorkerDetailAhead({ workerId: 'w 1' })
-    readWorkerDetailAhead({ workerId: 'w 1' })
-    const { data } = await queryWorkerDetail({ workerId: 'w 1' })
-    expect(data.workerInfo?.workerName).toBe('张某')
-    expect(s.sentTo('/client/queryWorkerDetail')).toHaveLength(1)
-    // taken once: a later showing asks for itself
-    await queryWorkerDetail({ workerId: 'w 1' })
-    expect(s.sentTo('/client/queryWorkerDetail')).toHaveLength(2)
-  })
-
-  it('that got no reply leaves the page to ask for itself; a private field is never read ahead', async () => {
-    let calls = 0
-    s.server.use(http.get(api('/client/queryWorkerDetail'), () => (++calls === 1 ? HttpResponse.error() : ok(resume))))
-    readAhead('/client/queryWorkerDetail', { workerId: 'w2' })
-    await flush()
-    await expect(queryWorkerDetail({ workerId: 'w2' })).resolves.toMatchObject({ code: 200 })
-    expect(calls).toBe(2)
-    readAhead('/client/x', { clientId: 1 })
-    expect(window.__earlyReads?.[`${api('/client/x')}?clientId=1`]).toBeUndefined()
   })
 })

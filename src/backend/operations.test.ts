@@ -80,10 +80,7 @@ describe('backend operations', () => {
   })
 
   it('covers every operation the module exports', () => {
-    // A read ahead of an operation is not one of its own (see the early-read tests).
-    const operations = Object.entries(backend)
-      .filter(([k, v]) => typeof v === 'function' && !k.endsWith('Ahead'))
-      .map(([k]) => k)
+    const operations = Object.entries(backend).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(operations.sort()).toEqual(cases.map(([name]) => name).sort())
   })
 

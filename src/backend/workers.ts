@@ -1,4 +1,4 @@
-import { readAhead, request } from '@/utils/request'
+import { request } from '@/utils/request'
 import type { Area, Id, PictureResource, Shop, WorkerListEntry, WorkerResume, WorkerShowcase } from './records'
 
 export function queryAPPWorkers(fields: Record<string, never> = {}) {
@@ -11,11 +11,6 @@ export function queryWorkerList(fields: { typeId?: Id; page?: number; size?: num
 
 export function queryWorkerDetail(fields: { workerId?: Id } = {}) {
   return request<WorkerResume>({ url: '/client/queryWorkerDetail', data: fields })
-}
-
-/** Starts the resume's read while a worker row is pressed; the resume then opens with it. */
-export function readWorkerDetailAhead(fields: { workerId?: Id } = {}) {
-  readAhead('/client/queryWorkerDetail', fields)
 }
 
 export function queryShopList(fields: { cityId?: Id; keyword?: string } = {}) {

@@ -97,31 +97,6 @@ function takeEarlyRead(target: string, method: string, header: Record<string, st
   return read.reply
 }
 
-/** The full address of a GET: the backend, the path and the encoded fields. */
-function getAddress(url: string, data: RequestFields): string {
-  const address = config.backendBaseUrl + url
-  const query = encodeQuery(data)
-  return query ? address + (address.includes('?') ? '&' : '?') + query : address
-}
-
-/**
- * Starts a public GET read that a page about to open will send (a press on a list row, before its
- * tap opens the page): the request layer hands that page this reply, once, as it does the boot
- * script's early reads. Nothing private is read ahead; a read already under way is not repeated.
- */
-export function readAhead(url: string, data: RequestFields = {}): void {
-  if (typeof window === 'undefined' || typeof fetch !== 'function') return
-  if (Object.keys(data).some((key) => PRIVATE.has(key))) return
-  const target = getAddress(url, data)
-  const early = (window.__earlyReads ??= {})
-  const pending = early[target]
-  if (pending && Date.now() - pending.at <= EARLY_READ_MAX_AGE_MS) return
-  const reply = fetch(target).then((r) => r.text())
-  // Nobody may ever take it: a failure here is the page's own request's to meet.
-  reply.catch(() => {})
-  early[target] = { at: Date.now(), reply }
-}
-
 export function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
   const data = options.data ?? {}
   const method = options.method ?? 'GET'
@@ -133,7 +108,8 @@ export function request<T = unknown>(options: RequestOptions): Promise<ApiRespon
   let target = address
   const init: RequestInit = { method, headers: { ...header } }
   if (method === 'GET') {
-    target = getAddress(options.url, data)
+    const query = encodeQuery(data)
+    if (query) target += (address.includes('?') ? '&' : '?') + query
   } else {
     init.body = JSON.stringify(data)
     init.headers = { 'Content-Type': 'application/json', ...header }
