@@ -54,14 +54,12 @@ function answer(data: WorkerResume) {
   )
 }
 
-// The cards come a frame after the page's frame, and the ones below the first screen a frame later.
+// The cards below the first screen follow once the first frame has painted.
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 async function open() {
   const h = await openPage('/pages/workers/detail?id=w1', { token: 'c1' })
-  for (let i = 0; i < 2; i++) {
-    await nextFrame()
-    await settle()
-  }
+  await nextFrame()
+  await settle()
   return h
 }
 const button = (h: PageHarness, text: string) => [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes(text))!
