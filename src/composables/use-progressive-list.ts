@@ -75,7 +75,10 @@ function useGrowingCount<T>(list: Ref<readonly T[]>, options: ProgressiveListOpt
   function grow(mine: number, wait = false) {
     schedule(async () => {
       frame = 0
-      if (wait) return void (more(mine) && grow(mine))
+      if (wait) {
+        if (more(mine)) grow(mine)
+        return
+      }
       const started = performance.now()
       // The rows render in the microtask after each change: still this same task.
       while (more(mine) && performance.now() - started < budget) {
