@@ -12,12 +12,11 @@ const CPU_SLOWDOWN = 4
 // Runs in the page before any of its scripts.
 function probe() {
   const frameThen = (fn) => requestAnimationFrame(() => setTimeout(fn, 0))
-  // What a page must show to count as shown, beyond its frame: the resume its cover and first card.
-  const MUST_SHOW = { 'pages/workers/detail': '.resume__cover img, .resume__profile' }
+  // What a page must show, beyond its frame, to count as filled: the resume its cover and first card.
+  const MUST_SHOW = { 'pages/workers/detail': ['.resume__cover img', '.resume__profile'] }
   const filled = (route) => {
-    const must = MUST_SHOW[route]
     const body = document.querySelector(`.rt-page[data-route="${route}"][data-active="true"] .rt-page__body`)
-    return !must || (!!body && body.querySelectorAll(must).length >= must.split(',').length)
+    return (MUST_SHOW[route] ?? []).every((selector) => !!body?.querySelector(selector))
   }
   // The page frame of a route is shown once its view has rendered inside the body.
   const shown = (route) => {
