@@ -8,6 +8,7 @@ import { iconFontFile } from './scripts/vite/icon-font.ts'
 import { routePreload } from './scripts/vite/route-preload.ts'
 import { precompress } from './scripts/vite/compress.ts'
 import { pictureVariants } from './scripts/vite/pictures.ts'
+import { inlineStyles } from './scripts/vite/inline-styles.ts'
 import { earlyReads, firstPictures, PRIVATE_FIELDS } from './src/early-reads.ts'
 
 const backendPort = Number(process.env.PORT ?? 8090)
@@ -19,6 +20,8 @@ export default defineConfig({
     // Vant components on demand: only what a page uses lands in its chunk.
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFontFile(),
+    // Styles inside the chunks that use them: no stylesheet requests beside a page's scripts.
+    inlineStyles(),
     routePreload({ entry: 'pages/welcome/welcome', reads: earlyReads, pictures: firstPictures, privateFields: PRIVATE_FIELDS }),
     serviceWorker(),
     // The backend's pictures and the app's own, in the sizes shown and as WebP (served by Accept).

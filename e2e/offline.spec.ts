@@ -20,7 +20,7 @@ test('the service worker precaches the shell and the shipped pictures: offline t
     return (await cache.keys()).map((r) => new URL(r.url).pathname)
   })
   expect(cached).toContain('/')
-  expect(cached).toEqual(expect.arrayContaining(['/static/icons/index-fill.png', '/static/icons/worker.png', '/static/images/wb1.jpg']))
+  expect(cached).toEqual(expect.arrayContaining(['/static/icons/logo-red.png', '/static/icons/c1.png', '/static/images/wb1.jpg']))
   expect(cached.some((p) => /^\/(client|common|video|site|pics|uploads)\//.test(p))).toBe(false)
 
   await context.setOffline(true)

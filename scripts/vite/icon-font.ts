@@ -8,7 +8,7 @@ import subsetFont from 'subset-font'
 // The @font-face goes into index.html (never cached) rather than a hashed stylesheet: a
 // stylesheet whose other rules did not change keeps its name, and a cached copy would point at
 // a font of an earlier build.
-const ICON_CSS = /vant\/es\/icon\/index\.css$/
+const ICON_CSS = /vant\/es\/icon\/index\.css(\?|$)/
 const FACE = /@font-face\{[^}]*src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)[^}]*\}/
 const GLYPH = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
 // The glyph rules as they come out of the CSS minifier (any escape, either colon form).

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { afterAll, describe, expect, it } from 'vitest'
+import { build, type Rolldown } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { inlineRequest, inlineStyles, rewriteStyleImports } from '../scripts/vite/inline-styles.ts'
+
+describe('style imports', () => {
+  it.each([
+    ['import "./a.css"', 'import "inline-style:./a.css"'],
+    ["import './x.vue?vue&type=style&index=0&scoped=ab12&lang.css'", "import 'inline-style:./x.vue?vue&type=style&index=0&scoped=ab12&lang.css'"],
+    ['import"vant/es/style/base.css";import"../index.css"', 'import"inline-style:vant/es/style/base.css";import"inline-style:../index.css"'],
+  ])('%s becomes a module that adds the styles', (code, out) => {
+    expect(rewriteStyleImports(code)).toBe(out)
+  })
+
+  it.each([
+    'import url from "./a.css?url"',
+    'import text from "./a.css?inline"',
+    'import classes from "./a.module.css"',
+    'import "inline-style:./a.css"',
+    'import "./a.js"',
+  ])('%s is left alone', (code) => {
+    expect(rewriteStyleImports(code)).toBeNull()
+  })
+
+  it('asks for the processed text, keeping a style block recognisable as CSS', () => {
+    expect(inlineRequest('/src/a.css')).toBe('/src/a.css?inline')
+    expect(inlineRequest('/src/x.vue?vue&type=style&index=0&scoped=ab12&lang.css')).toBe('/src/x.vue?inline&vue&type=style&index=0&scoped=ab12&lang.css')
+  })
+})
+
+describe('a build with styles inside its chunks', () => {
+  // Inside the project, so the fixture resolves vue as the app does.
+  mkdirSync('node_modules/.tmp', { recursive: true })
+  const dir = mkdtempSync(join(process.cwd(), 'node_modules/.tmp/inline-styles-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  async function bundle(pageColour: string) {
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>')
+    writeFileSync(join(dir, 'base.css'), 'body{margin:0;color:#333}')
+    writeFileSync(join(dir, 'main.js'), 'import "./base.css"\nwindow.openPage = () => import("./Page.vue")\n')
+    writeFileSync(
+      join(dir, 'Page.vue'),
+      `<template><p class="page">hi</p></template>\n<style scoped>.page{color:${pageColour}}</style>\n`,
+    )
+    const out = (await build({
+      root: dir,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [vue(), inlineStyles()],
+      build: { write: false, outDir: join(dir, 'dist') },
+    })) as Rolldown.RolldownOutput
+    const files = out.output
+    const chunk = (name: RegExp) => files.find((f): f is Rolldown.OutputChunk => f.type === 'chunk' && name.test(f.fileName))!
+    const html = files.find((f): f is Rolldown.OutputAsset => f.type === 'asset' && f.fileName === 'index.html')!
+    return { files: files.map((f) => f.fileName), entry: chunk(/index-/), page: chunk(/Page-/), html: String(html.source) }
+  }
+
+  it('emits no stylesheet and carries each chunk\'s styles in its code', async () => {
+    const { files, entry, page, html } = await bundle('#e60012')
+    expect(files.filter((f) => f.endsWith('.css'))).toEqual([])
+    expect(html).not.toContain('stylesheet')
+    expect(entry.code).toContain('color:#333')
+    expect(page.code).toMatch(/\.page\[data-v-[0-9a-f]+\]\{color:#e60012\}/)
+    expect(entry.code).not.toContain('#e60012')
+  })
+
+  it('gives a chunk a new name when only its styles change', async () => {
+    const red = await bundle('#e60012')
+    const blue = await bundle('#0000ff')
+    expect(blue.page.fileName).not.toBe(red.page.fileName)
+  })
+})
