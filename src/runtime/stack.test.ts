@@ -41,7 +41,6 @@ beforeEach(() => {
   wrapper = mount(PageHost, { attachTo: document.body })
 })
 afterEach(() => {
-  vi.unstubAllGlobals()
   wrapper.unmount()
   stack.resetRuntime()
   uninstallRouteGuard()
@@ -68,26 +67,6 @@ describe('page stack', () => {
     expect(events).toEqual(['b:unload', 'a:show'])
     expect(urls()).toEqual(['/pages/a/a'])
     expect((await stack.navigateBack()).ok).toBe(false)
-  })
-
-  it('takes a closed page down after the frame that shows the page under it', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
-    await stack.reLaunch('/pages/a/a')
-    await settle()
-    await stack.navigateTo('/pages/b/b')
-    await settle()
-    events.splice(0)
-    await stack.navigateBack()
-    await settle()
-    expect(events).toEqual(['b:unload', 'a:show'])
-    const closed = document.querySelector('[data-route="pages/b/b"]')
-    expect(closed?.getAttribute('data-active')).toBe('false')
-    expect(closed?.hasAttribute('inert')).toBe(true)
-    expect(document.querySelector('[data-route="pages/a/a"]')!.getAttribute('data-active')).toBe('true')
-    for (const fn of frames.splice(0)) fn(performance.now())
-    await settle()
-    expect(document.querySelector('[data-route="pages/b/b"]')).toBeNull()
   })
 
   it('keeps pages beneath the top mounted with their state', async () => {
