@@ -53,7 +53,8 @@ export function cspDirectives(options: SecurityOptions) {
     baseUri: ["'self'"],
     scriptSrc: ["'self'", ...scriptHashes(options.indexHtml), ...(options.scriptOrigins ?? [])],
     scriptSrcAttr: ["'none'"],
-    // Vant and the site pages set styles inline; style cannot run code.
+    // Vant, the app's chunks (each adds its styles as a style element) and the site pages set
+    // styles inline; style cannot run code.
     styleSrc: ["'self'", "'unsafe-inline'"],
     // A backend the build was pointed at serves its pictures and videos too.
     imgSrc: ["'self'", 'data:', 'blob:', ...(options.connectOrigins ?? [])],
