@@ -17,7 +17,7 @@ export interface StaticOptions {
 
 const HASHED = 'public, max-age=31536000, immutable'
 const PICTURES = 'public, max-age=86400'
-// The pictures the app ships (tab-bar icons among them) keep their names across builds, so a week,
+// The pictures the app ships (logos, icons, banners) keep their names across builds, so a week,
 // then revalidated in the background; a new build's service worker fetches them fresh.
 const SHIPPED = 'public, max-age=604800, stale-while-revalidate=2592000'
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)(\.br|\.gz)?$/
