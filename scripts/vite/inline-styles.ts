@@ -47,25 +47,26 @@ export function inlineStyles(): Plugin {
     load: {
       order: 'pre',
       handler(id) {
-      if (id === RUNTIME) {
-        return (
-          'export function addStyle(css) {\n' +
-          '  if (!css) return\n' +
-          "  const el = document.createElement('style')\n" +
-          '  el.textContent = css\n' +
-          '  document.head.appendChild(el)\n' +
-          '}\n'
-        )
-      }
-      if (!id.startsWith(RESOLVED)) return null
-      const css = JSON.stringify(inlineRequest(decodeURIComponent(id.slice(RESOLVED.length, -3))))
-      return { code: `import css from ${css}\nimport { addStyle } from ${JSON.stringify(RUNTIME)}\naddStyle(css)\n`, moduleSideEffects: true }
+        if (id === RUNTIME) {
+          return (
+            'export function addStyle(css) {\n' +
+            '  if (!css) return\n' +
+            "  const el = document.createElement('style')\n" +
+            '  el.textContent = css\n' +
+            '  document.head.appendChild(el)\n' +
+            '}\n'
+          )
+        }
+        if (!id.startsWith(RESOLVED)) return null
+        const css = JSON.stringify(inlineRequest(decodeURIComponent(id.slice(RESOLVED.length, -3))))
+        return { code: `import css from ${css}\nimport { addStyle } from ${JSON.stringify(RUNTIME)}\naddStyle(css)\n`, moduleSideEffects: true }
       },
     },
     transform: {
       order: 'post',
       handler(code, id) {
-        if (id.startsWith('\0') || /\.(css|html)(\?|$)/.test(id) || /[?&]type=style\b/.test(id)) return null
+        // Stylesheets themselves (a component's style block ends in `lang.css` too) are left alone.
+        if (id.startsWith('\0') || /\.(css|html)(\?|$)/.test(id)) return null
         const out = rewriteStyleImports(code)
         return out === null ? null : { code: out, map: null }
       },
