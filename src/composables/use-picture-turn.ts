@@ -59,13 +59,18 @@ function whenPainted(img: HTMLImageElement, then: () => void): () => void {
  * A page's largest picture loads alone: its other pictures wait until it has loaded or failed
  * (`release`, given the load or error event) and has been painted, so on a slow line they do not
  * share the bandwidth with it, nor their decoding and layout the main thread with its paint.
+ * `othersMayLoad` is that moment as a flag for templates, `othersTurn` as a promise for code.
  */
 export function usePictureTurn(options: PictureTurnOptions = {}) {
   const othersMayLoad = ref(false)
   let disposed = false
   let stopWaiting = () => {}
+  let turnCame = () => {}
+  const othersTurn = new Promise<void>((resolve) => (turnCame = resolve))
   const open = () => {
-    if (!disposed) othersMayLoad.value = true
+    if (disposed) return
+    othersMayLoad.value = true
+    turnCame()
   }
   const release = (event?: Event) => {
     clearTimeout(timer)
@@ -80,5 +85,5 @@ export function usePictureTurn(options: PictureTurnOptions = {}) {
     clearTimeout(timer)
     stopWaiting()
   })
-  return { othersMayLoad: readonly(othersMayLoad), release }
+  return { othersMayLoad: readonly(othersMayLoad), othersTurn, release }
 }
