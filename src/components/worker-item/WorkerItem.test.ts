@@ -84,11 +84,38 @@ describe('worker-item', () => {
 })
 
 describe('worker rows', () => {
-  it('a block knows its place in the list: the list’s last row has no line, the first-screen rows load their pictures at once', () => {
-    const rows = [entry({ id: 'a' }), entry({ id: 'b' })]
-    const w = mount(WorkerRows, { props: { rows, at: 4, total: 6, eager: 5 } })
+  const list = (n: number, from = 0) => Array.from({ length: n }, (_, i) => entry({ id: `w${from + i}`, workerNameApp: `阿姨${from + i}` }))
+  const ids = (w: ReturnType<typeof mount>) => w.findAll('.worker-item').map((r) => r.attributes('data-id'))
+
+  it('a screenful at once, the rest over the next frames in blocks of four; lines, picture loading and priority by place in the list', async () => {
+    const w = mount(WorkerRows, { props: { rows: list(9), eager: 5, lastLine: false } })
+    expect(ids(w)).toEqual(['w0', 'w1', 'w2', 'w3', 'w4', 'w5'])
+    await vi.waitFor(() => expect(ids(w)).toHaveLength(9))
+    expect(ids(w)).toEqual(list(9).map((e) => e.infoListVo.id))
+    expect(w.findAll('.worker-rows__block').map((b) => b.findAll('.worker-item').length)).toEqual([4, 4, 1])
     const items = w.findAll('.worker-item')
-    expect(items.map((r) => r.classes().includes('worker-item--border'))).toEqual([true, false])
-    expect(items.map((r) => r.find('img').attributes('loading'))).toEqual(['eager', 'lazy'])
+    expect(items.map((r) => r.classes().includes('worker-item--border'))).toEqual([...Array(8).fill(true), false])
+    const pics = items.map((r) => r.find('img'))
+    expect(pics.map((p) => p.attributes('loading'))).toEqual([...Array(5).fill('eager'), ...Array(4).fill('lazy')])
+    expect(pics.map((p) => p.attributes('fetchpriority'))).toEqual(['high', ...Array(8).fill('low')])
+    expect(mount(WorkerRows, { props: { rows: list(1) } }).find('img').attributes('fetchpriority')).toBeUndefined()
+  })
+
+  it('a new list is drawn afresh and the old one stops growing; a tap opens the row under it', async () => {
+    const w = mount(WorkerRows, { props: { rows: list(40) } })
+    await w.setProps({ rows: list(7, 100) })
+    await vi.waitFor(() => expect(ids(w)).toHaveLength(7))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(ids(w)).toEqual(list(7, 100).map((e) => e.infoListVo.id))
+    navigateTo.mockClear()
+    await w.findAll('.worker-item__tag')[12].trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/workers/detail?id=w106')
+  })
+
+  it('texts from the reply stay text', () => {
+    const w = mount(WorkerRows, { props: { rows: [entry({ workerNameApp: '<img src=x onerror=alert(1)>', typeList: ['<b>月嫂</b>'] })] } })
+    expect(w.find('.worker-item__name').text()).toBe('<img src=x onerror=alert(1)>')
+    expect(w.find('.worker-item__tag').text()).toBe('<b>月嫂</b>')
+    expect(w.findAll('img')).toHaveLength(1)
   })
 })
