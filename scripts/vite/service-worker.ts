@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 
-// The pictures the app ships: every picture under public/static
-// and the install icons. Offline the app must still look whole.
+// The pictures the app ships: every picture under public/static and the install icons. Offline
+// the app must still look whole.
 const PICTURE_DIRS = ['static', 'app-icons']
 const PICTURE = /\.(png|jpe?g|gif|webp|svg|ico)$/i
 
