@@ -11,7 +11,10 @@ const CPU_SLOWDOWN = 4
 
 // Runs in the page before any of its scripts.
 function probe() {
+  // From an event: the next frame's callbacks run before that frame is painted, a timer set there
+  // once it has been. From a frame's own callbacks (the watches below), the timer alone.
   const frameThen = (fn) => requestAnimationFrame(() => setTimeout(fn, 0))
+  const painted = (fn) => setTimeout(fn, 0)
   // What a page must show, beyond its frame, to count as filled: the resume its cover and first card.
   const MUST_SHOW = { 'pages/workers/detail': ['.resume__cover img', '.resume__profile'] }
   const filled = (route) => {
@@ -44,12 +47,12 @@ function probe() {
       addEventListener('pointerup', onRelease, true)
       addEventListener('click', onClick, true)
       const watch = () => {
-        if (tap.start !== undefined && shown(route)) frameThen(() => (tap.shown = performance.now() - tap.start))
+        if (tap.start !== undefined && shown(route)) painted(() => (tap.shown = performance.now() - tap.start))
         else requestAnimationFrame(watch)
       }
       requestAnimationFrame(watch)
       const watchFilled = () => {
-        if (tap.start !== undefined && shown(route) && filled(route)) frameThen(() => (tap.filled = performance.now() - tap.start))
+        if (tap.start !== undefined && shown(route) && filled(route)) painted(() => (tap.filled = performance.now() - tap.start))
         else requestAnimationFrame(watchFilled)
       }
       requestAnimationFrame(watchFilled)
@@ -58,7 +61,7 @@ function probe() {
   window.__bench = bench
   // Opening the app: time from navigation start to the first frame of the home tab (after the welcome page).
   const watchHome = () => {
-    if (shown('pages/index/home')) frameThen(() => (bench.homePaint = performance.now()))
+    if (shown('pages/index/home')) painted(() => (bench.homePaint = performance.now()))
     else requestAnimationFrame(watchHome)
   }
   requestAnimationFrame(watchHome)
@@ -123,7 +126,8 @@ async function longList(browser, origin, storage, rows, tries) {
         addEventListener('pointerup', (e) => (run.start = e.timeStamp), { capture: true, once: true })
         const watch = () => {
           const n = document.querySelectorAll('.rt-page[data-active="true"] .worker-item').length
-          if (run.start !== undefined && n >= want) requestAnimationFrame(() => setTimeout(() => (run.done = performance.now()), 0))
+          // Inside a frame's callbacks: a timer set now runs once the frame is painted.
+          if (run.start !== undefined && n >= want) setTimeout(() => (run.done = performance.now()), 0)
           else requestAnimationFrame(watch)
         }
         requestAnimationFrame(watch)
