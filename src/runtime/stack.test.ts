@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { settle } from '../../test/page-host'
 
 // A small route table of recording pages, so the runtime is tested apart from the real ones.
@@ -78,6 +79,19 @@ describe('page stack', () => {
     await stack.navigateBack()
     await settle()
     expect(document.querySelector('[data-route="pages/a/a"] .counter')!.textContent).toBe('1')
+  })
+
+  it('draws a page whose code has already come in the same turn as the navigation', async () => {
+    await stack.reLaunch('/pages/a/a')
+    await stack.navigateTo('/pages/b/b')
+    await settle()
+    await stack.navigateBack()
+    await settle()
+    events.splice(0)
+    await stack.navigateTo('/pages/b/b')
+    await nextTick()
+    expect(document.querySelector('[data-route="pages/b/b"][data-active="true"] .counter')).not.toBeNull()
+    expect(events).toEqual(['a:hide', 'b:load {}', 'b:show', 'b:ready'])
   })
 
   it('back with a delta pops several pages but never the last', async () => {

@@ -1,4 +1,5 @@
 import { routeByPath } from '@/routes'
+import { loadView } from '@/runtime/page-views'
 
 const warmed = new Set<string>()
 
@@ -11,7 +12,7 @@ export function warmRoute(path: string): void {
   const route = routeByPath.get(path)
   if (!route) return
   warmed.add(path)
-  const load = () => void route.load().catch(() => warmed.delete(path))
+  const load = () => void loadView(route).catch(() => warmed.delete(path))
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
   else setTimeout(load, 300)
 }
