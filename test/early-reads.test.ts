@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { inlineScript, routePreload } from '../scripts/vite/route-preload'
 import { earlyReads, firstPictures, PRIVATE_FIELDS } from '@/early-reads'
 import { getServiceItemInfo, getShopInfo, queryAPPWorkers, queryAreas, queryWorkerDetail } from '@/backend'
-import { request } from '@/utils/request'
+import { readAhead, request } from '@/utils/request'
+import { readAheadOf } from '@/utils/read-ahead'
 import { config } from '@/config'
 import { api, createApiServer, http, HttpResponse, ok } from './msw'
 
@@ -145,6 +146,50 @@ describe('a page opened by its address reads early, and the request layer takes 
     expect(window.__earlyReads).toBeUndefined()
     expect(preloads()).toEqual(['preload /static/images/wb1.jpg'])
     boot('')
+    expect(window.__earlyReads).toBeUndefined()
+  })
+})
+
+// A finger on a worker row starts the resume's read; the page the tap opens takes its reply.
+describe('a read started while a finger is on what opens the page', () => {
+  it('the resume opened by the tap takes it: one request for the id of the address', async () => {
+    s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
+    readAheadOf('/pages/workers/detail?id=a%20b%2B1')
+    readAheadOf('/pages/workers/detail?id=a%20b%2B1')
+    const { data } = await queryWorkerDetail({ workerId: 'a b+1' })
+    expect(data.workerInfo?.workerName).toBe('张某')
+    expect(s.sentTo('/client/queryWorkerDetail').map((r) => r.query)).toEqual([{ workerId: 'a b+1' }])
+  })
+
+  it('a touch that was no tap drops it, and the page, if it opens later, asks for itself', async () => {
+    s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
+    readAheadOf('/pages/workers/detail?id=w1')()
+    expect(window.__earlyReads).toEqual({})
+    await expect(queryWorkerDetail({ workerId: 'w1' })).resolves.toMatchObject({ code: 200 })
+  })
+
+  it('dropping it after the page took it changes nothing', async () => {
+    s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
+    const drop = readAheadOf('/pages/workers/detail?id=w1')
+    const call = queryWorkerDetail({ workerId: 'w1' })
+    drop()
+    await expect(call).resolves.toMatchObject({ data: resume })
+    expect(s.sentTo('/client/queryWorkerDetail')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a POST', { url: '/client/x', method: 'POST' as const, data: { a: 1 } }],
+    ['a private field', { url: '/client/x', data: { clientId: 1 } }],
+    ['extra headers', { url: '/client/x', header: { token: 't' } }],
+  ])('nothing is read ahead for %s', async (_name, options) => {
+    s.server.use(http.all(api('/client/x'), () => ok(1)))
+    readAhead(options)
+    await flush()
+    expect(s.sentTo('/client/x')).toEqual([])
+  })
+
+  it('a page without a first read reads nothing ahead', () => {
+    readAheadOf('/pages/user/user?id=1')
     expect(window.__earlyReads).toBeUndefined()
   })
 })

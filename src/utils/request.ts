@@ -82,14 +82,18 @@ declare global {
 const EARLY_READ_MAX_AGE_MS = 10_000
 const PRIVATE = new Set(PRIVATE_FIELDS)
 
+/** Only a GET with no extra headers and no private field may be read ahead of its caller. */
+function mayReadEarly(method: string, header: Record<string, string>, data: RequestFields): boolean {
+  return method === 'GET' && Object.keys(header).length === 0 && !Object.keys(data).some((key) => PRIVATE.has(key))
+}
+
 /**
  * The reply of the early read of exactly this request, once: the same full address, a GET with no
  * extra headers and no private field. Whoever takes it first has it; any later call asks anew.
  */
 function takeEarlyRead(target: string, method: string, header: Record<string, string>, data: RequestFields): Promise<string> | undefined {
   const early = typeof window === 'undefined' ? undefined : window.__earlyReads
-  if (!early || method !== 'GET' || Object.keys(header).length > 0) return undefined
-  if (Object.keys(data).some((key) => PRIVATE.has(key))) return undefined
+  if (!early || !mayReadEarly(method, header, data)) return undefined
   const read = early[target]
   if (!read) return undefined
   delete early[target]
@@ -97,20 +101,49 @@ function takeEarlyRead(target: string, method: string, header: Record<string, st
   return read.reply
 }
 
+/** The full address a call asks for: GET fields in its query, by `encodeQuery`. */
+function addressOf(options: RequestOptions): string {
+  const address = config.backendBaseUrl + options.url
+  const query = (options.method ?? 'GET') === 'GET' ? encodeQuery(options.data ?? {}) : ''
+  return query ? address + (address.includes('?') ? '&' : '?') + query : address
+}
+
+/**
+ * Starts, ahead of its caller, a read that a page about to open will make (a finger is on what
+ * opens it), so the page takes this reply instead of asking when it runs. Only a read the page
+ * could take (see `takeEarlyRead`); one already under way for the same address is left to run.
+ * Returns the function that drops the read if nobody has taken it yet, for a touch that turns
+ * out not to be a tap.
+ */
+export function readAhead(options: RequestOptions): () => void {
+  const none = () => {}
+  if (typeof window === 'undefined' || typeof fetch !== 'function') return none
+  if (!mayReadEarly(options.method ?? 'GET', options.header ?? {}, options.data ?? {})) return none
+  const target = addressOf(options)
+  const early = (window.__earlyReads ??= {})
+  const running = early[target]
+  if (running && Date.now() - running.at <= EARLY_READ_MAX_AGE_MS) return none
+  const controller = new AbortController()
+  const read: EarlyRead = { at: Date.now(), reply: fetch(target, { signal: controller.signal }).then((reply) => reply.text()) }
+  read.reply.catch(() => {})
+  early[target] = read
+  return () => {
+    if (early[target] !== read) return
+    delete early[target]
+    controller.abort()
+  }
+}
+
 export function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
   const data = options.data ?? {}
   const method = options.method ?? 'GET'
   const header = options.header ?? {}
-  const address = config.backendBaseUrl + options.url
   // The query is left out of the log on purpose: GET fields can carry passwords.
-  console.log('r-y-url=' + address)
+  console.log('r-y-url=' + config.backendBaseUrl + options.url)
 
-  let target = address
+  const target = addressOf(options)
   const init: RequestInit = { method, headers: { ...header } }
-  if (method === 'GET') {
-    const query = encodeQuery(data)
-    if (query) target += (address.includes('?') ? '&' : '?') + query
-  } else {
+  if (method !== 'GET') {
     init.body = JSON.stringify(data)
     init.headers = { 'Content-Type': 'application/json', ...header }
   }

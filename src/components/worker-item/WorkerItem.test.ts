@@ -7,6 +7,9 @@ import WorkerRows from './WorkerRows.vue'
 
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve({ ok: true })))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo }))
+const drops = vi.hoisted(() => [] as ReturnType<typeof vi.fn>[])
+const readAheadOf = vi.hoisted(() => vi.fn(() => drops[drops.push(vi.fn()) - 1]))
+vi.mock('@/utils/read-ahead', () => ({ readAheadOf }))
 
 const entry = (card: Partial<WorkerListEntry['infoListVo']> = {}): WorkerListEntry => ({
   infoListVo: {
@@ -110,6 +113,24 @@ describe('worker rows', () => {
     navigateTo.mockClear()
     await w.findAll('.worker-item__tag')[12].trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/workers/detail?id=w106')
+  })
+
+  it("a finger on a row reads that row's resume ahead; a touch that turns into a scroll drops the read, a tap leaves it to the page", async () => {
+    const w = mount(WorkerRows, { props: { rows: list(6) } })
+    await w.findAll('.worker-item__tag')[6].trigger('pointerdown')
+    expect(readAheadOf).toHaveBeenLastCalledWith('/pages/workers/detail?id=w3')
+    await w.findAll('.worker-item')[1].trigger('pointerdown')
+    expect(readAheadOf).toHaveBeenLastCalledWith('/pages/workers/detail?id=w1')
+    await w.trigger('pointercancel')
+    expect(drops.map((drop) => drop.mock.calls.length)).toEqual([1, 1])
+    await w.trigger('pointerdown')
+    expect(readAheadOf).toHaveBeenCalledTimes(2)
+    // The read of a row that was tapped is the opening page's: the next touch leaves it.
+    const rows = w.findAll('.worker-item')
+    await rows[4].trigger('pointerdown')
+    await rows[4].trigger('click')
+    await rows[5].trigger('pointerdown')
+    expect(drops.map((drop) => drop.mock.calls.length)).toEqual([1, 1, 0, 0])
   })
 
   it('texts from the reply stay text', () => {
