@@ -30,12 +30,12 @@ describe('resume opened by its address', () => {
     // The page's code is compiled on first use here: allow for it.
     await vi.waitFor(() => expect(h.top().querySelector('.resume__name')?.textContent).toBe('张某'), { timeout: 10_000 })
     await settle()
-    expect(h.top().querySelector('.resume__intro')?.textContent).toBe('')
+    expect(h.text()).not.toContain('自我介绍')
     expect(h.text()).not.toContain('培训经历')
     // A painted frame alone is not enough: the cover has not come yet.
     for (const fn of frames.splice(0)) fn(performance.now())
     await settle()
-    expect(h.top().querySelector('.resume__intro')?.textContent).toBe('')
+    expect(h.text()).not.toContain('自我介绍')
 
     h.top().querySelector('.resume__cover img')!.dispatchEvent(new Event('load'))
     for (let i = 0; i < 3; i++) {
