@@ -8,6 +8,8 @@ import { median } from './stats.mjs'
 
 const VIEWPORT = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }
 const CPU_SLOWDOWN = 4
+/** How long a finger's tap rests on the screen, for the one tap timed that way too. */
+const HELD_MS = 100
 
 // Runs in the page before any of its scripts.
 function probe() {
@@ -83,9 +85,24 @@ async function slowPage(browser, origin, storage) {
 
 const top = (page) => page.locator('.rt-page[data-active="true"]')
 
-async function timedTap(page, locator, route) {
+// A finger rests on the screen for a while before it lets go; the driver's tap does not.
+async function hold(page, locator, ms) {
+  const box = await locator.boundingBox()
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints })
+    await page.waitForTimeout(ms)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+}
+
+async function timedTap(page, locator, route, heldMs) {
   await page.evaluate((r) => window.__bench.arm(r), route)
-  await locator.tap()
+  if (heldMs) await hold(page, locator, heldMs)
+  else await locator.tap()
   await page.waitForFunction(() => ['nextPaint', 'shown', 'filled'].every((k) => window.__bench.tap[k] !== undefined), null, { timeout: 20_000 })
   const tap = await page.evaluate(() => window.__bench.tap)
   // Let the opened page settle (its data arrive) before the next tap.
@@ -171,12 +188,15 @@ export async function interactions({ origin, storage, tries, log }) {
     const tabSwitch = []
     const openResume = []
     const goBack = []
+    const heldResume = []
     for (let i = 0; i < tries; i++) {
       tabSwitch.push(await timedTap(page, tabBar.getByRole('button', { name: '阿姨' }), 'pages/worker/worker'))
       const worker = top(page).locator('.worker-item').first()
       await worker.waitFor()
       openResume.push(await timedTap(page, worker, 'pages/workers/detail'))
       goBack.push(await timedTap(page, top(page).getByRole('button', { name: '返回' }).first(), 'pages/worker/worker'))
+      heldResume.push(await timedTap(page, worker, 'pages/workers/detail', HELD_MS))
+      await timedTap(page, top(page).getByRole('button', { name: '返回' }).first(), 'pages/worker/worker')
       tabSwitch.push(await timedTap(page, tabBar.getByRole('button', { name: '首页' }), 'pages/index/home'))
     }
     await context.close()
@@ -196,6 +216,7 @@ export async function interactions({ origin, storage, tries, log }) {
       tabSwitch: summary(tabSwitch),
       openResume: summary(openResume),
       goBack: summary(goBack),
+      heldResume: summary(heldResume),
       lists,
     }
   } finally {

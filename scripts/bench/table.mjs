@@ -27,6 +27,11 @@ export function rows({ bytes, budgets, lighthouse, taps }) {
   tap(`tab switch (${taps.tabSwitch.n}×)`, taps.tabSwitch)
   tap(`worker tab → resume (${taps.openResume.n}×)`, taps.openResume)
   add(`worker tab → resume: tap → cover and first card painted`, ms(taps.openResume.filled), '≤ 100 ms', taps.openResume.filled <= 100)
+  if (taps.heldResume)
+    add(
+      `worker tab → resume, the finger resting 100 ms (${taps.heldResume.n}×): release → new page / cover and first card painted`,
+      `${ms(taps.heldResume.shown)} / ${ms(taps.heldResume.filled)}`,
+    )
   tap(`resume → back (${taps.goBack.n}×)`, taps.goBack)
   for (const l of taps.lists) {
     const target = l.rows === 200 ? '≤ 500 ms' : ''
