@@ -13,9 +13,8 @@ function setup(cost: number, pauses: number[] = [], budgetMs = 24) {
   let left = 0
   const scope = effectScope()
   const work = scope.run(() =>
-    useFrameWork(async () => {
+    useFrameWork(() => {
       done.push(tag)
-      await Promise.resolve()
       return --left <= 0 ? 'none' : pauses.includes(done.length) ? 'next-frame' : 'more'
     }, { budgetMs }),
   )!

@@ -14,7 +14,7 @@ export type FrameWorkLeft = 'more' | 'next-frame' | 'none'
  * device. `start` begins (again), dropping any work still scheduled; with `wait` the first frame
  * is left to paint what is already there.
  */
-export function useFrameWork(piece: () => FrameWorkLeft | Promise<FrameWorkLeft>, options: FrameWorkOptions = {}) {
+export function useFrameWork(piece: () => FrameWorkLeft, options: FrameWorkOptions = {}) {
   const budget = options.budgetMs ?? 12
   let frame = 0
   let run = 0
@@ -29,14 +29,14 @@ export function useFrameWork(piece: () => FrameWorkLeft | Promise<FrameWorkLeft>
   }
 
   function next(mine: number, wait: boolean) {
-    schedule(async () => {
+    schedule(() => {
       frame = 0
       if (mine !== run) return
       if (wait) return next(mine, false)
       const started = performance.now()
       let left: FrameWorkLeft
       do {
-        left = await piece()
+        left = piece()
         if (left === 'none' || mine !== run) return
       } while (left === 'more' && performance.now() - started < budget)
       next(mine, false)
