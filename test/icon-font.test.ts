@@ -8,6 +8,7 @@ describe('the icons the built code names', () => {
     ['a quoted name in a chunk', 'h(Icon,{name:"star-o"})', ['star-o']],
     ['single quotes and template text', "x?'arrow':`cross`", ['arrow', 'cross']],
     ['a class in markup or a selector', '<i class="van-icon van-icon-star"></i>.a .van-icon-arrow-left{}', ['star', 'arrow-left']],
+    ['a class chosen in code, quoted whole', "on?'van-icon-star':'van-icon-star-o'", ['star', 'star-o']],
     ['a word that is only part of a name', '"arrow-leftish" "sta"', []],
     ['the glyph rules themselves, escaped or minified', '.van-icon-youzan-shield:before{content:"\\e746"}.van-icon-cross::before{content:"x"}', []],
   ])('%s', (_name, code, want) => {

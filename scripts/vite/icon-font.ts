@@ -19,7 +19,8 @@ export function namedIcons(code: string, known: ReadonlySet<string>): Set<string
   const used = new Set<string>()
   const text = code.replace(GLYPH_RULE, '')
   for (const m of text.matchAll(/["'`]([a-z0-9-]+)["'`]|van-icon-([a-z0-9-]+)/g)) {
-    const name = m[1] ?? m[2]
+    // A quoted class (`'van-icon-star'`) names its icon as a class in markup does.
+    const name = (m[1] ?? m[2]).replace(/^van-icon-/, '')
     if (known.has(name)) used.add(name)
   }
   return used
