@@ -1,7 +1,7 @@
 import { onScopeDispose } from 'vue'
 
 export interface FrameWorkOptions {
-  /** Main-thread time one frame may spend on the work, in ms (the rest of the frame lays it out and paints). @default 12 */
+  /** Main-thread time one task may spend on the work, in ms. @default 12 */
   budgetMs?: number
 }
 
@@ -9,37 +9,56 @@ export interface FrameWorkOptions {
 export type FrameWorkLeft = 'more' | 'next-frame' | 'none'
 
 /**
- * Work done a piece at a time over the coming frames: each frame runs pieces while it is within
- * `budgetMs`, so no task grows long enough to hold up a tap however costly a piece is on this
- * device. `start` begins (again), dropping any work still scheduled; with `wait` the first frame
- * is left to paint what is already there.
+ * Work done a piece at a time, so no task grows long enough to hold up a tap however costly a
+ * piece is on this device. A frame runs one piece before it paints; work left for the next frame
+ * waits for it, and more work goes on in tasks of its own, each running pieces while it is within
+ * `budgetMs`: it needs no paint first, and so neither waits for a frame nor holds up its paint.
+ * `start` begins (again), dropping any work still scheduled; with `wait` the first frame is left
+ * to paint what is already there.
  */
 export function useFrameWork(piece: () => FrameWorkLeft, options: FrameWorkOptions = {}) {
   const budget = options.budgetMs ?? 12
   let frame = 0
   let run = 0
+  let channel: MessageChannel | undefined
 
   const cancel = () => {
     if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
     frame = 0
   }
-  const schedule = (fn: () => void) => {
+  const inFrame = (fn: () => void) => {
     if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(fn)
     else setTimeout(fn, 16)
   }
+  // A message, not a timer: nested timers are held back 4 ms each. It carries its start's
+  // number, so a message of an earlier start does nothing.
+  const inTask = (mine: number) => {
+    if (typeof MessageChannel !== 'function') return void setTimeout(() => work(mine, false), 0)
+    if (!channel) {
+      channel = new MessageChannel()
+      channel.port1.onmessage = (event: MessageEvent<number>) => work(event.data, false)
+    }
+    channel.port2.postMessage(mine)
+  }
+
+  function work(mine: number, once: boolean) {
+    if (mine !== run) return
+    const started = performance.now()
+    let left: FrameWorkLeft
+    do {
+      left = piece()
+      if (left === 'none' || mine !== run) return
+    } while (!once && left === 'more' && performance.now() - started < budget)
+    if (left === 'more') inTask(mine)
+    else next(mine, false)
+  }
 
   function next(mine: number, wait: boolean) {
-    schedule(() => {
+    inFrame(() => {
       frame = 0
       if (mine !== run) return
-      if (wait) return next(mine, false)
-      const started = performance.now()
-      let left: FrameWorkLeft
-      do {
-        left = piece()
-        if (left === 'none' || mine !== run) return
-      } while (left === 'more' && performance.now() - started < budget)
-      next(mine, false)
+      if (wait) next(mine, false)
+      else work(mine, true)
     })
   }
 
@@ -51,6 +70,9 @@ export function useFrameWork(piece: () => FrameWorkLeft, options: FrameWorkOptio
     run++
     cancel()
   }
-  onScopeDispose(stop)
+  onScopeDispose(() => {
+    stop()
+    channel?.port1.close()
+  })
   return { start, stop }
 }
