@@ -177,6 +177,19 @@ describe('a read started while a finger is on what opens the page', () => {
     expect(s.sentTo('/client/queryWorkerDetail')).toHaveLength(1)
   })
 
+  it('a read nobody took for ten seconds goes when the next starts, and its address is read anew', async () => {
+    s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000)
+    readAheadOf('/pages/workers/detail?id=w1')
+    readAheadOf('/pages/workers/detail?id=w2')
+    now.mockReturnValue(1_010_001)
+    readAheadOf('/pages/workers/detail?id=w2')
+    expect(Object.keys(window.__earlyReads ?? {})).toEqual([`${config.backendBaseUrl}/client/queryWorkerDetail?workerId=w2`])
+    await flush()
+    expect(s.sentTo('/client/queryWorkerDetail').map((r) => r.query)).toEqual([{ workerId: 'w1' }, { workerId: 'w2' }, { workerId: 'w2' }])
+    now.mockRestore()
+  })
+
   it.each([
     ['a POST', { url: '/client/x', method: 'POST' as const, data: { a: 1 } }],
     ['a private field', { url: '/client/x', data: { clientId: 1 } }],

@@ -121,10 +121,13 @@ export function readAhead(options: RequestOptions): () => void {
   if (!mayReadEarly(options.method ?? 'GET', options.header ?? {}, options.data ?? {})) return none
   const target = addressOf(options)
   const early = (window.__earlyReads ??= {})
-  const running = early[target]
-  if (running && Date.now() - running.at <= EARLY_READ_MAX_AGE_MS) return none
+  const now = Date.now()
+  // Reads nobody took in time are no use to anyone: they go, so a list read ahead again and again
+  // holds no more than its last replies.
+  for (const [address, read] of Object.entries(early)) if (now - read.at > EARLY_READ_MAX_AGE_MS) delete early[address]
+  if (early[target]) return none
   const controller = new AbortController()
-  const read: EarlyRead = { at: Date.now(), reply: fetch(target, { signal: controller.signal }).then((reply) => reply.text()) }
+  const read: EarlyRead = { at: now, reply: fetch(target, { signal: controller.signal }).then((reply) => reply.text()) }
   read.reply.catch(() => {})
   early[target] = read
   return () => {

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import type { WorkerListEntry } from '@/backend'
 import WorkerItem from './WorkerItem.vue'
 import WorkerRows from './WorkerRows.vue'
+import { PAGE_KEY } from '@/runtime/lifecycle'
 
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve({ ok: true })))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo }))
@@ -131,6 +132,38 @@ describe('worker rows', () => {
     await rows[4].trigger('click')
     await rows[5].trigger('pointerdown')
     expect(drops.map((drop) => drop.mock.calls.length)).toEqual([1, 1, 0, 0])
+  })
+
+  it("the first screen's rows have their resumes read ahead once the browser is idle, and again when their page comes to the front", async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    vi.stubGlobal('cancelIdleCallback', (i: number) => (idle[i - 1] = () => {}))
+    const hooks = { load: [], show: [], hide: [], ready: [], unload: [], pullDown: [], reachBottom: [] } as Record<string, (() => void)[]>
+    try {
+      readAheadOf.mockClear()
+      const rows = list(9)
+      rows[1] = entry({ id: undefined })
+      const w = mount(WorkerRows, { props: { rows, eager: 3 }, global: { provide: { [PAGE_KEY as symbol]: { hooks } } } })
+      expect(readAheadOf).not.toHaveBeenCalled()
+      idle.splice(0).forEach((fn) => fn())
+      expect(readAheadOf.mock.calls).toEqual([['/pages/workers/detail?id=w0'], ['/pages/workers/detail?id=w2']])
+      // Hidden before the browser was idle: nothing is read.
+      hooks.show.forEach((fn) => fn())
+      hooks.hide.forEach((fn) => fn())
+      idle.splice(0).forEach((fn) => fn())
+      expect(readAheadOf).toHaveBeenCalledTimes(2)
+      hooks.show.forEach((fn) => fn())
+      idle.splice(0).forEach((fn) => fn())
+      expect(readAheadOf).toHaveBeenCalledTimes(4)
+      w.unmount()
+      expect(hooks.show).toEqual([])
+      // A card shown alone, outside a page, still reads its resume ahead when it is on the first screen.
+      mount(WorkerRows, { props: { rows: list(1), eager: 1 } })
+      idle.splice(0).forEach((fn) => fn())
+      expect(readAheadOf).toHaveBeenLastCalledWith('/pages/workers/detail?id=w0')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('texts from the reply stay text', () => {
