@@ -85,6 +85,9 @@ test.describe('failed loads', () => {
     const workers = await app.api<{ tuijian: { infoListVo: { id: string } }[] }>('/client/queryAPPWorkers')
     const services = await app.api<{ itemSubList: { id: number }[] }[]>('/client/queryServiceItemList')
     return [
+      // The resume before the worker tab: the tab reads the resumes of its first rows ahead, and a
+      // resume opened within seconds of it takes that reply instead of asking.
+      [`/pages/workers/detail?id=${workers.data.tuijian[0].infoListVo.id}`, '.resume__profile'],
       ['/pages/articles/list', '.article-item'],
       ['/pages/interview/interview', '.interview-card'],
       ['/pages/worker/worker', '.worker-item'],
@@ -98,7 +101,6 @@ test.describe('failed loads', () => {
       [`/packages/school/list?typeId=${videos.data[0].videoType.id}`, '.video-list__card'],
       [`/packages/school/detail?id=${videos.data[0].videoInfoList[0].id}`, '.video-page__info'],
       [`/pages/articles/detail?id=${articles.data[0].id}`, '.article__card'],
-      [`/pages/workers/detail?id=${workers.data.tuijian[0].infoListVo.id}`, '.resume__profile'],
       [`/pages/service/detail?itemId=${services.data[0].itemSubList[0].id}`, '.service-detail__pics'],
     ] as const
   }

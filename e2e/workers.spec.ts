@@ -28,6 +28,22 @@ test.describe('workers', () => {
     await expect.poll(async () => (await app.pages()).at(-1)).toBe(`/pages/demand/add?shopId=${resume.data.referee}`)
   })
 
+  test("the worker tab's first rows have their resumes read while it sits idle; a tap on one opens the whole resume without asking again", async ({ app, page }) => {
+    const reads: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname === '/client/queryWorkerDetail') reads.push(url.searchParams.get('workerId') ?? '')
+    })
+    await app.open('/pages/worker/worker', { login: DEMO })
+    const rows = app.top.locator('.worker-item')
+    await expect(rows.first()).toBeVisible()
+    const ids = await rows.evaluateAll((els) => els.slice(0, 6).map((el) => (el as HTMLElement).dataset.id))
+    await expect.poll(() => [...reads].sort()).toEqual([...ids].sort())
+    await rows.nth(1).click()
+    await expect(app.top.locator('.resume__profile')).toBeVisible()
+    expect(reads).toHaveLength(ids.length)
+  })
+
   test('shop list → province, city and keyword → shop page → call it and start a demand', async ({ app }) => {
     await app.open('/pages/shop/shop', { login: DEMO })
     const provinces = app.top.getByRole('dialog', { name: '请选择您所在的省份' })
