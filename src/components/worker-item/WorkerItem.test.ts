@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import type { WorkerListEntry } from '@/backend'
 import WorkerItem from './WorkerItem.vue'
 import WorkerRows from './WorkerRows.vue'
@@ -11,6 +11,9 @@ vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<objec
 const drops = vi.hoisted(() => [] as ReturnType<typeof vi.fn>[])
 const readAheadOf = vi.hoisted(() => vi.fn(() => drops[drops.push(vi.fn()) - 1]))
 vi.mock('@/utils/read-ahead', () => ({ readAheadOf }))
+
+// A list left mounted would go on reading ahead in the tests after it.
+enableAutoUnmount(afterEach)
 
 const entry = (card: Partial<WorkerListEntry['infoListVo']> = {}): WorkerListEntry => ({
   infoListVo: {
@@ -134,10 +137,17 @@ describe('worker rows', () => {
     expect(drops.map((drop) => drop.mock.calls.length)).toEqual([1, 1, 0, 0])
   })
 
-  it("the first screen's rows have their resumes read ahead once the browser is idle, and again when their page comes to the front", async () => {
-    const idle: (() => void)[] = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
-    vi.stubGlobal('cancelIdleCallback', (i: number) => (idle[i - 1] = () => {}))
+  it("the first screen's rows have their resumes read ahead once painted and the browser is idle, and again when their page comes to the front", async () => {
+    const idle = new Map<number, () => void>()
+    let handles = 0
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.set(++handles, fn) && handles)
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle))
+    const whenIdle = async () => {
+      await new Promise((r) => setTimeout(r, 50))
+      const due = [...idle.values()]
+      idle.clear()
+      due.forEach((fn) => fn())
+    }
     const hooks = { load: [], show: [], hide: [], ready: [], unload: [], pullDown: [], reachBottom: [] } as Record<string, (() => void)[]>
     try {
       readAheadOf.mockClear()
@@ -145,21 +155,25 @@ describe('worker rows', () => {
       rows[1] = entry({ id: undefined })
       const w = mount(WorkerRows, { props: { rows, eager: 3 }, global: { provide: { [PAGE_KEY as symbol]: { hooks } } } })
       expect(readAheadOf).not.toHaveBeenCalled()
-      idle.splice(0).forEach((fn) => fn())
+      await whenIdle()
       expect(readAheadOf.mock.calls).toEqual([['/pages/workers/detail?id=w0'], ['/pages/workers/detail?id=w2']])
-      // Hidden before the browser was idle: nothing is read.
+      // Hidden again before it was painted or the browser was idle: nothing is read.
       hooks.show.forEach((fn) => fn())
       hooks.hide.forEach((fn) => fn())
-      idle.splice(0).forEach((fn) => fn())
+      await whenIdle()
+      hooks.show.forEach((fn) => fn())
+      await new Promise((r) => setTimeout(r, 50))
+      hooks.hide.forEach((fn) => fn())
+      await whenIdle()
       expect(readAheadOf).toHaveBeenCalledTimes(2)
       hooks.show.forEach((fn) => fn())
-      idle.splice(0).forEach((fn) => fn())
+      await whenIdle()
       expect(readAheadOf).toHaveBeenCalledTimes(4)
       w.unmount()
       expect(hooks.show).toEqual([])
       // A card shown alone, outside a page, still reads its resume ahead when it is on the first screen.
       mount(WorkerRows, { props: { rows: list(1), eager: 1 } })
-      idle.splice(0).forEach((fn) => fn())
+      await whenIdle()
       expect(readAheadOf).toHaveBeenLastCalledWith('/pages/workers/detail?id=w0')
     } finally {
       vi.unstubAllGlobals()
