@@ -73,6 +73,7 @@ export function useFrameWork(piece: () => FrameWorkLeft, options: FrameWorkOptio
   onScopeDispose(() => {
     stop()
     channel?.port1.close()
+    channel = undefined
   })
   return { start, stop }
 }
