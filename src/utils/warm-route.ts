@@ -1,5 +1,6 @@
 import { routeByPath } from '@/routes'
 import { loadView } from '@/runtime/page-views'
+import { whenIdle } from './when-idle'
 
 const warmed = new Set<string>()
 
@@ -13,6 +14,5 @@ export function warmRoute(path: string): void {
   if (!route) return
   warmed.add(path)
   const load = () => void loadView(route).catch(() => warmed.delete(path))
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
-  else setTimeout(load, 300)
+  whenIdle(load)
 }
