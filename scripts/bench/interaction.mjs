@@ -167,9 +167,53 @@ async function longList(browser, origin, storage, rows, tries) {
   }
 }
 
+// The host's own speed, for reading the timings: a fixed piece of script, styling and layout (a
+// hundred rows much like the worker list's, made, laid out and dropped) on a blank page, as it is
+// and at the slowdown. On a virtual machine the slowed-down figure swings far more than the plain
+// one, and the taps' timings swing with it: the ratio of the two is the slowdown the run had.
+export async function hostGauge(browser) {
+  const context = await browser.newContext(VIEWPORT)
+  try {
+    const page = await context.newPage()
+    await page.setContent('<!doctype html><body style="margin:0;font:14px sans-serif"></body>')
+    const cdp = await context.newCDPSession(page)
+    const measure = () =>
+      page.evaluate(() => {
+        const one = () => {
+          const start = performance.now()
+          const list = document.createElement('div')
+          for (let i = 0; i < 100; i++) {
+            const row = document.createElement('div')
+            row.style.cssText = 'display:flex;gap:12px;padding:14px 16px;border-bottom:1px solid #eee'
+            for (let j = 0; j < 6; j++) {
+              const cell = document.createElement('span')
+              cell.textContent = `阿姨 ${i}-${j}`
+              row.appendChild(cell)
+            }
+            list.appendChild(row)
+          }
+          document.body.appendChild(list)
+          void list.offsetHeight
+          list.remove()
+          return performance.now() - start
+        }
+        one()
+        return Array.from({ length: 9 }, one)
+      })
+    const plain = median(await measure())
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const slowed = median(await measure())
+    return { plain, slowed }
+  } finally {
+    await context.close()
+  }
+}
+
 export async function interactions({ origin, storage, tries, log }) {
   const browser = await chromium.launch(playwrightLaunch())
   try {
+    const gauge = [await hostGauge(browser)]
+    log(`  host gauge: ${Math.round(gauge[0].plain)} / ${Math.round(gauge[0].slowed)} ms`)
     const appOpen = []
     for (let i = 0; i < tries; i++) {
       const { context, page } = await slowPage(browser, origin, storage)
@@ -205,6 +249,8 @@ export async function interactions({ origin, storage, tries, log }) {
       lists.push(await longList(browser, origin, storage, rows, 3))
       log(`  ${rows} rows: ${Math.round(lists.at(-1).ms)} ms, longest task ${Math.round(lists.at(-1).longest)} ms`)
     }
+    gauge.push(await hostGauge(browser))
+    log(`  host gauge: ${Math.round(gauge[1].plain)} / ${Math.round(gauge[1].slowed)} ms`)
     const summary = (list) => ({
       nextPaint: median(list.map((t) => t.nextPaint)),
       shown: median(list.map((t) => t.shown)),
@@ -212,6 +258,7 @@ export async function interactions({ origin, storage, tries, log }) {
       n: list.length,
     })
     return {
+      gauge,
       appOpen: { ms: median(appOpen), n: appOpen.length },
       tabSwitch: summary(tabSwitch),
       openResume: summary(openResume),

@@ -24,6 +24,11 @@ export function rows({ bytes, budgets, lighthouse, taps }) {
     add(`${label}: tap → next paint`, ms(t.nextPaint), '≤ 100 ms', t.nextPaint <= 100)
     add(`${label}: tap → new page painted`, ms(t.shown), '≤ 100 ms', t.shown <= 100)
   }
+  if (taps.gauge)
+    add(
+      'host gauge, 100 rows made and laid out: plain / at 4× CPU (slowdown), before the taps; after the lists',
+      taps.gauge.map((g) => `${ms(g.plain)} / ${ms(g.slowed)} (${(g.slowed / g.plain).toFixed(1)}×)`).join('; '),
+    )
   tap(`tab switch (${taps.tabSwitch.n}×)`, taps.tabSwitch)
   tap(`worker tab → resume (${taps.openResume.n}×)`, taps.openResume)
   add(`worker tab → resume: tap → cover and first card painted`, ms(taps.openResume.filled), '≤ 100 ms', taps.openResume.filled <= 100)
