@@ -44,6 +44,29 @@ test.describe('workers', () => {
     expect(reads).toHaveLength(ids.length)
   })
 
+  test('a worker list opened by its address reads its first page once; at its end the next page joins the rows already there', async ({ app, page }) => {
+    const pages: string[] = []
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      asked.push(url.pathname)
+      if (url.pathname === '/client/queryWorkerList') pages.push(url.search)
+    })
+    await app.open('/pages/workers/list?typeId=1&title=%E9%87%91%E7%89%8C%E6%9C%88%E5%AB%82', { login: DEMO })
+    const rows = app.top.locator('.worker-item')
+    await expect(rows).toHaveCount(10)
+    await rows.first().evaluate((el) => el.setAttribute('data-seen', ''))
+    expect(pages).toEqual(['?typeId=1&page=1&size=10'])
+    // Asked for with the page's code, not after it.
+    expect(asked.indexOf('/client/queryWorkerList')).toBeLessThan(asked.findIndex((path) => /^\/assets\/list-.*\.js$/.test(path)))
+    await app.top.locator('.rt-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(rows).toHaveCount(14)
+    expect(pages).toEqual(['?typeId=1&page=1&size=10', '?typeId=1&page=2&size=10'])
+    await expect(rows.first()).toHaveAttribute('data-seen', '')
+    await expect(rows.nth(9)).toHaveClass(/worker-item--border/)
+    await expect(rows.last()).not.toHaveClass(/worker-item--border/)
+  })
+
   test('shop list → province, city and keyword → shop page → call it and start a demand', async ({ app }) => {
     await app.open('/pages/shop/shop', { login: DEMO })
     const provinces = app.top.getByRole('dialog', { name: '请选择您所在的省份' })

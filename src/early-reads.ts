@@ -8,8 +8,12 @@ import { PICTURE_WIDTH } from './utils/picture-size.ts'
 export interface EarlyRead {
   /** Backend path, as the page's operation names it. */
   url: string
-  /** The request fields in the order the page sends them: a fixed value, or a query parameter of the page address. */
-  fields?: Record<string, string | number | { query: string }>
+  /**
+   * The request fields in the order the page sends them: a fixed value, or a query parameter of
+   * the page address (empty when the address has none, or left out with `optional`, as the page
+   * does).
+   */
+  fields?: Record<string, string | number | { query: string; optional?: boolean }>
   /**
    * The page's largest picture, named by the reply: where it is in `data`, and the width it is
    * shown at (none: the page shows it at the address as given).
@@ -34,7 +38,19 @@ export const earlyReads: Record<string, EarlyRead> = {
     picture: { path: ['shopPic'], width: PICTURE_WIDTH.cover },
   },
   'pages/index/index': { url: '/client/queryAPPWorkers' },
+  // The paged worker lists: their first page, and the first row's picture.
+  'pages/workers/list': {
+    url: '/client/queryWorkerList',
+    fields: { typeId: { query: 'typeId', optional: true }, page: 1, size: 10 },
+    picture: { path: [0, 'infoListVo', 'headPic'], width: PICTURE_WIDTH.row },
+  },
+  'pages/workers/ayi': {
+    url: '/client/queryWorkerList',
+    fields: { typeId: 1, page: 1, size: 10 },
+    picture: { path: [0, 'infoListVo', 'headPic'], width: PICTURE_WIDTH.row },
+  },
   'pages/service/service': { url: '/client/queryServiceItemList' },
+  'pages/service/biu': { url: '/client/queryServiceItemList' },
   'pages/service/detail': { url: '/client/getServiceItemInfo', fields: { id: { query: 'itemId' } }, picture: { path: ['pic1'] } },
   'pages/articles/list': { url: '/client/queryAllArticle' },
   'pages/articles/detail': { url: '/client/queryArticleById', fields: { id: { query: 'id' } } },

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { inlineScript, routePreload } from '../scripts/vite/route-preload'
 import { earlyReads, firstPictures, PRIVATE_FIELDS } from '@/early-reads'
-import { getServiceItemInfo, getShopInfo, queryAPPWorkers, queryAreas, queryWorkerDetail } from '@/backend'
+import { getServiceItemInfo, getShopInfo, queryAPPWorkers, queryAreas, queryServiceItemList, queryWorkerDetail, queryWorkerList } from '@/backend'
 import { readAhead, request } from '@/utils/request'
 import { readAheadOf } from '@/utils/read-ahead'
 import { config } from '@/config'
@@ -61,6 +61,11 @@ describe('a page opened by its address reads early, and the request layer takes 
   it.each([
     ['worker tab', '#/pages/worker/worker', '/client/queryAPPWorkers', () => queryAPPWorkers()],
     ['shop list', '#/pages/shop/shop', '/common/queryAreas', () => queryAreas({ pid: 0, type: 'province' })],
+    ['service list', '#/pages/service/biu', '/client/queryServiceItemList', () => queryServiceItemList()],
+    ['worker list of a type', '#/pages/workers/list?title=%E9%87%91%E7%89%8C&typeId=3', '/client/queryWorkerList', () => queryWorkerList({ typeId: '3', page: 1, size: 10 })],
+    // The page leaves out a type its address lacks; so must the early read.
+    ['worker list of no type', '#/pages/workers/list', '/client/queryWorkerList', () => queryWorkerList({ typeId: undefined, page: 1, size: 10 })],
+    ['金牌月嫂 list', '#/pages/workers/ayi', '/client/queryWorkerList', () => queryWorkerList({ typeId: 1, page: 1, size: 10 })],
   ])('the %s is read once', async (_name, hash, path, call) => {
     s.server.use(http.get(api(path), () => ok([])))
     boot(hash)
@@ -71,6 +76,7 @@ describe('a page opened by its address reads early, and the request layer takes 
   it.each([
     ['shop page, its cover sized', '#/pages/shop/detail?id=s1', '/client/getShopInfo', { shopPic: cover }, () => getShopInfo({ shopId: 's1' }), `${cover}?w=640`],
     ['service page, its first picture as named', '#/pages/service/detail?itemId=1006', '/client/getServiceItemInfo', { pic1: cover }, () => getServiceItemInfo({ id: '1006' }), cover],
+    ['worker list, the first row picture at the width of a row', '#/pages/workers/list?typeId=3', '/client/queryWorkerList', [{ infoListVo: { headPic: cover } }], () => queryWorkerList({ typeId: '3', page: 1, size: 10 }), `${cover}?w=160`],
   ])('the %s: read once, picture preloaded', async (_name, hash, path, data, call, picture) => {
     s.server.use(http.get(api(path), () => ok(data)))
     boot(hash)
@@ -159,6 +165,13 @@ describe('a read started while a finger is on what opens the page', () => {
     const { data } = await queryWorkerDetail({ workerId: 'a b+1' })
     expect(data.workerInfo?.workerName).toBe('张某')
     expect(s.sentTo('/client/queryWorkerDetail').map((r) => r.query)).toEqual([{ workerId: 'a b+1' }])
+  })
+
+  it('a field the address lacks is left out, as the page leaves it out', async () => {
+    s.server.use(http.get(api('/client/queryWorkerList'), () => ok([])))
+    readAheadOf('/pages/workers/list')
+    await queryWorkerList({ typeId: undefined, page: 1, size: 10 })
+    expect(s.sentTo('/client/queryWorkerList').map((r) => r.query)).toEqual([{ page: '1', size: '10' }])
   })
 
   it('a touch that was no tap drops it, and the page, if it opens later, asks for itself', async () => {

@@ -53,7 +53,7 @@ if(i>=0)s.slice(i+1).split('&').forEach(function(kv){if(!kv)return;var e=kv.inde
 if(${json(publicRoutes)}.indexOf('/'+s)<0){var n='';try{n=JSON.parse(localStorage.getItem('token'))}catch(x){}if(n===null||n===undefined||n==='')p=${json(LOGIN_PAGE.slice(1))}}}
 if(g[p])add({rel:'preload',as:'image',href:g[p],fetchPriority:'high'});
 var e=r[p];if(e&&window.fetch&&window.URLSearchParams)(function(){
-var o=new URLSearchParams();for(var k in e.f){var v=e.f[k];o.append(k,typeof v==='object'?(q[v.query]===undefined?'':q[v.query]):String(v))}
+var o=new URLSearchParams();for(var k in e.f){var v=e.f[k];if(typeof v!=='object')o.append(k,String(v));else if(q[v.query]!==undefined)o.append(k,q[v.query]);else if(!v.optional)o.append(k,'')}
 var a=b+e.u+(o.toString()?'?'+o.toString():'');
 var y=fetch(a).then(function(x){return x.text()});y.catch(function(){});
 (window.__earlyReads=window.__earlyReads||{})[a]={at:Date.now(),reply:y};

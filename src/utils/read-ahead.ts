@@ -11,8 +11,12 @@ export function readAheadOf(address: string): () => void {
   const { path, query } = parseUrl(address)
   const read = earlyReads[path]
   if (!read) return () => {}
+  // An optional field the address lacks stays undefined, which the request leaves out.
   const data = Object.fromEntries(
-    Object.entries(read.fields ?? {}).map(([key, value]) => [key, typeof value === 'object' ? (query[value.query] ?? '') : value]),
+    Object.entries(read.fields ?? {}).map(([key, value]) => [
+      key,
+      typeof value !== 'object' ? value : (query[value.query] ?? (value.optional ? undefined : '')),
+    ]),
   )
   return readAhead({ url: read.url, data })
 }

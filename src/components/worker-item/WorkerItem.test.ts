@@ -119,6 +119,24 @@ describe('worker rows', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/workers/detail?id=w106')
   })
 
+  it('a list that grows by a page keeps its rows and adds the new ones; the row that was last gets its line', async () => {
+    const first = list(3)
+    const w = mount(WorkerRows, { props: { rows: first, lastLine: false } })
+    const before = w.findAll('.worker-item').map((r) => r.element)
+    await w.setProps({ rows: [...first, ...list(8, 3)] })
+    await vi.waitFor(() => expect(ids(w)).toHaveLength(11))
+    const items = w.findAll('.worker-item')
+    expect(items.slice(0, 3).map((r) => r.element)).toEqual(before)
+    expect(ids(w)).toEqual(list(11).map((e) => e.infoListVo.id))
+    expect(items.map((r) => r.classes().includes('worker-item--border'))).toEqual([...Array(10).fill(true), false])
+    const blocks = w.findAll('.worker-rows__block')
+    expect(blocks.map((b) => [b.findAll('.worker-item').length, (b.element as HTMLElement).style.getPropertyValue('--rows')])).toEqual([
+      [4, '4'],
+      [4, '4'],
+      [3, '3'],
+    ])
+  })
+
   it("a finger on a row reads that row's resume ahead; a touch that turns into a scroll drops the read, a tap leaves it to the page", async () => {
     const w = mount(WorkerRows, { props: { rows: list(6) } })
     await w.findAll('.worker-item__tag')[6].trigger('pointerdown')
