@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/runtime/ui'
-import { onLoad, onShow } from '@/runtime/lifecycle'
+import { onHide, onLoad, onShow } from '@/runtime/lifecycle'
 import { useLoadTracker, type LoadState } from '@/components/load-state/load-tracker'
 import { afterPaint } from '@/utils/after-paint'
 
@@ -66,7 +66,20 @@ export function useLoadOnShow(load: () => Promise<unknown>, options: LoadOnShowO
 
   const tracker = useLoadTracker(indicated, { patience: indicator ? false : 1000 })
   const reload = () => tracker.run()
-  if (options.onShow ?? true) onShow(reload)
+  if (options.onShow ?? true) {
+    // Shown again (back to it, its tab again), the page is on screen with what it had: its
+    // refresh starts after the frame that shows it, which the tap is waiting for. Not if it has
+    // been hidden again by then.
+    let shows = 0
+    let visible = false
+    onShow(() => {
+      visible = true
+      const mine = ++shows
+      if (mine === 1) void reload()
+      else afterPaint(() => void (visible && mine === shows && reload()))
+    })
+    onHide(() => (visible = false))
+  }
   return { loading, reload, state: tracker.state }
 }
 

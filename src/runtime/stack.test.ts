@@ -70,6 +70,34 @@ describe('page stack', () => {
     expect((await stack.navigateBack()).ok).toBe(false)
   })
 
+  it('a closed page leaves the screen at once and its elements after the next paint; the pages around it keep theirs in place', async () => {
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    try {
+      const sections = () => [...document.querySelectorAll<HTMLElement>('.rt-page')].map((el) => `${el.dataset.route}${el.dataset.active === 'true' ? '*' : ''}`)
+      await stack.reLaunch('/pages/a/a')
+      await settle()
+      await stack.navigateTo('/pages/b/b')
+      await settle()
+      const a = document.querySelector('[data-route="pages/a/a"]')
+      await stack.redirectTo('/pages/c/c')
+      await settle()
+      expect(sections()).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c*'])
+      frames.splice(0).forEach((fn) => fn())
+      await settle()
+      expect(sections()).toEqual(['pages/a/a', 'pages/c/c*'])
+      await stack.navigateBack()
+      await settle()
+      expect(sections()).toEqual(['pages/a/a*', 'pages/c/c'])
+      frames.splice(0).forEach((fn) => fn())
+      await settle()
+      expect(sections()).toEqual(['pages/a/a*'])
+      expect(document.querySelector('[data-route="pages/a/a"]')).toBe(a)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('keeps pages beneath the top mounted with their state', async () => {
     await stack.reLaunch('/pages/a/a')
     await settle()
