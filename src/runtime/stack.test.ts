@@ -98,6 +98,36 @@ describe('page stack', () => {
     }
   })
 
+  it('a page opened over another leaves the one beneath shown until its frame has painted; a tab left or a page closed is hidden at once', async () => {
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    const paint = async () => {
+      frames.splice(0).forEach((fn) => fn())
+      await settle()
+    }
+    try {
+      const shown = () =>
+        [...document.querySelectorAll<HTMLElement>('.rt-page')]
+          .filter((el) => el.classList.contains('is-active') && !el.inert)
+          .map((el) => el.dataset.route)
+      await stack.reLaunch('/pages/index/home')
+      await paint()
+      await stack.navigateTo('/pages/a/a')
+      await settle()
+      expect(shown()).toEqual(['pages/index/home', 'pages/a/a'])
+      await paint()
+      expect(shown()).toEqual(['pages/a/a'])
+      await stack.navigateBack()
+      await settle()
+      expect(shown()).toEqual(['pages/index/home'])
+      await stack.switchTab('/pages/worker/worker')
+      await settle()
+      expect(shown()).toEqual(['pages/worker/worker'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('keeps pages beneath the top mounted with their state', async () => {
     await stack.reLaunch('/pages/a/a')
     await settle()
