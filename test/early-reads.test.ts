@@ -69,6 +69,7 @@ describe('a page opened by its address reads early, and the request layer takes 
   ])('the %s is read once', async (_name, hash, path, call) => {
     s.server.use(http.get(api(path), () => ok([])))
     boot(hash)
+    expect(Object.keys(window.__earlyReads ?? {})).toHaveLength(1)
     await call()
     expect(s.sentTo(path)).toHaveLength(1)
   })
