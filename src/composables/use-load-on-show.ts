@@ -70,15 +70,15 @@ export function useLoadOnShow(load: () => Promise<unknown>, options: LoadOnShowO
     // Shown again (back to it, its tab again), the page is on screen with what it had: its
     // refresh starts after the frame that shows it, which the tap is waiting for. Not if it has
     // been hidden again by then.
-    let shows = 0
-    let visible = false
+    let shown = false
+    let pending: (() => void) | undefined
     onShow(() => {
-      visible = true
-      const mine = ++shows
-      if (mine === 1) void reload()
-      else afterPaint(() => void (visible && mine === shows && reload()))
+      pending?.()
+      if (shown) pending = afterPaint(() => void reload())
+      else void reload()
+      shown = true
     })
-    onHide(() => (visible = false))
+    onHide(() => pending?.())
   }
   return { loading, reload, state: tracker.state }
 }
