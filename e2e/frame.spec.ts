@@ -48,6 +48,31 @@ test.describe('route guard on the home tab', () => {
   })
 })
 
+test.describe('finger taps', () => {
+  test('a tap on a tab or a worker row opens its page without emulated mouse events or a focus move', async ({ app, page }) => {
+    await app.open('/pages/index/home', { token: 'any-token' })
+    await page.evaluate(() => {
+      ;(window as any).__mouse = 0
+      addEventListener('mousedown', () => (window as any).__mouse++, true)
+    })
+    await app.tabBar.getByRole('button', { name: '阿姨' }).tap()
+    await expect.poll(() => app.pages()).toEqual(['/pages/worker/worker'])
+    await app.top.locator('.worker-item').first().tap()
+    await expect.poll(async () => (await app.pages()).at(-1)).toMatch(/^\/pages\/workers\/detail\?id=/)
+    expect(await page.evaluate(() => [(window as any).__mouse, document.activeElement?.tagName])).toEqual([0, 'BODY'])
+  })
+
+  test('a tap on a button while a field has focus still takes the focus from it', async ({ app, page }) => {
+    await app.open('/pages/login/login')
+    const phone = app.top.getByPlaceholder('请输入手机号')
+    await phone.tap()
+    await phone.fill('13800000000')
+    await expect(phone).toBeFocused()
+    await app.top.getByRole('button', { name: '密码登录' }).tap()
+    await expect(phone).not.toBeFocused()
+  })
+})
+
 test.describe('browser history', () => {
   test('the back button is the runtime back and leaves from a tab page', async ({ app, page }) => {
     await page.goto('about:blank')

@@ -11,6 +11,7 @@ import { currentHashUrl, installHistorySync } from './runtime/history'
 import { fireApp } from './runtime/lifecycle'
 import { reportError } from './runtime/errors'
 import { installChangeWatch } from './changes/schedule'
+import { installTouchTaps } from './runtime/touch-taps'
 
 async function start() {
   if (import.meta.env.VITE_FAKE_PLATFORM === '1') {
@@ -32,6 +33,7 @@ async function start() {
   openFirstPage(firstUrl)
   installHistorySync()
   watchAppVisibility()
+  installTouchTaps()
   if (import.meta.env.PROD && import.meta.env.VITE_FAKE_PLATFORM !== '1' && 'serviceWorker' in navigator) {
     // Installable, and the frame starts offline; live data is always fetched.
     // Registered once the first screen has settled, so precaching never competes with it.
