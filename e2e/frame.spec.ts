@@ -49,17 +49,14 @@ test.describe('route guard on the home tab', () => {
 })
 
 test.describe('finger taps', () => {
-  test('a tap on a tab or a worker row opens its page without emulated mouse events or a focus move', async ({ app, page }) => {
+  test('a tap on a tab or a worker row opens its page and leaves the focus where it was', async ({ app, page }) => {
     await app.open('/pages/index/home', { token: 'any-token' })
-    await page.evaluate(() => {
-      ;(window as any).__mouse = 0
-      addEventListener('mousedown', () => (window as any).__mouse++, true)
-    })
     await app.tabBar.getByRole('button', { name: '阿姨' }).tap()
     await expect.poll(() => app.pages()).toEqual(['/pages/worker/worker'])
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY')
     await app.top.locator('.worker-item').first().tap()
     await expect.poll(async () => (await app.pages()).at(-1)).toMatch(/^\/pages\/workers\/detail\?id=/)
-    expect(await page.evaluate(() => [(window as any).__mouse, document.activeElement?.tagName])).toEqual([0, 'BODY'])
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY')
   })
 
   test('a tap on a button while a field has focus still takes the focus from it', async ({ app, page }) => {

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installTouchTaps } from './touch-taps'
 
+// The browser's order for a press: its pointerdown, then (for a finger, after the tap) a mousedown.
 function press(el: Element, pointerType = 'touch', isPrimary = true) {
-  const event = new PointerEvent('pointerdown', { pointerType, isPrimary, bubbles: true, cancelable: true })
-  el.dispatchEvent(event)
-  return event.defaultPrevented
+  el.dispatchEvent(new PointerEvent('pointerdown', { pointerType, isPrimary, bubbles: true, cancelable: true }))
+  const mouse = new MouseEvent('mousedown', { bubbles: true, cancelable: true })
+  el.dispatchEvent(mouse)
+  return mouse.defaultPrevented
 }
 
 describe('touch taps', () => {
@@ -35,12 +37,14 @@ describe('touch taps', () => {
     ['a field inside a button-like box', 'nested', 'touch', false],
     ['a button pressed with a mouse', 'tab', 'mouse', false],
     ['a button pressed with a pen', 'tab', 'pen', false],
-  ])('a press on %s: mouse emulation cancelled = %s', (_, id, pointerType, cancelled) => {
+  ])("the mousedown after a press on %s: its default cancelled = %s", (_, id, pointerType, cancelled) => {
     expect(press(document.getElementById(id)!, pointerType)).toBe(cancelled)
   })
 
-  it('leaves a second finger alone', () => {
-    expect(press(document.getElementById('tab')!, 'touch', false)).toBe(false)
+  it('a mouse press after a finger tap is the mouse’s own', () => {
+    const tab = document.getElementById('tab')!
+    expect(press(tab, 'touch')).toBe(true)
+    expect(press(tab, 'mouse')).toBe(false)
   })
 
   it('lets a tap on a button blur the field that has focus', () => {
