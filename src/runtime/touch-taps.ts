@@ -7,10 +7,10 @@
 const TAP_TARGET = 'button, a[href], [role="button"], [role="tab"], [role="link"]'
 const EDITABLE = 'input, textarea, select, label, [contenteditable]:not([contenteditable="false"])'
 
-function keepsFocus(target: EventTarget | null): boolean {
+function keepsFocus(target: EventTarget | null, root: Document): boolean {
   const el = target instanceof Element ? target : null
   if (!el?.closest(TAP_TARGET) || el.closest(EDITABLE)) return false
-  const focused = document.activeElement
+  const focused = root.activeElement
   return !(focused instanceof Element && focused.matches(EDITABLE))
 }
 
@@ -22,7 +22,7 @@ export function installTouchTaps(root: Document = document): () => void {
     if (event.isPrimary) byFinger = event.pointerType === 'touch'
   }
   const onMouse = (event: MouseEvent) => {
-    if (byFinger && keepsFocus(event.target)) event.preventDefault()
+    if (byFinger && keepsFocus(event.target, root)) event.preventDefault()
   }
   root.addEventListener('pointerdown', onPointer, { capture: true, passive: true })
   root.addEventListener('mousedown', onMouse, { capture: true })
