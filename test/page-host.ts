@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/runtime/PageHost.vue'
 import { reLaunch, resetRuntime } from '@/runtime/stack'
@@ -24,6 +25,21 @@ export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
     await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+/**
+ * Holds the frames the code asks for (a stubbed requestAnimationFrame) until `paint` runs them,
+ * then lets what they started settle. Undone by `vi.unstubAllGlobals()`.
+ */
+export function holdFrames(): { paint(): Promise<void> } {
+  const frames: FrameRequestCallback[] = []
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+  return {
+    async paint() {
+      for (const cb of frames.splice(0)) cb(performance.now())
+      await settle()
+    },
   }
 }
 

@@ -3,17 +3,13 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/runtime/lifecycle'
 import { useLoadOnShow } from './use-load-on-show'
+import { holdFrames } from '../../test/page-host'
 
 afterEach(() => vi.unstubAllGlobals())
 
 describe('useLoadOnShow', () => {
   it('loads at once when first shown; shown again, after the frame that shows the page, once, and not if hidden by then', async () => {
-    const frames: (() => void)[] = []
-    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
-    const paint = async () => {
-      frames.splice(0).forEach((fn) => fn())
-      await new Promise((r) => setTimeout(r, 0))
-    }
+    const { paint } = holdFrames()
     const hooks = { load: [], show: [], hide: [], ready: [], unload: [], pullDown: [], reachBottom: [] } as Record<string, (() => void)[]>
     const show = () => hooks.show.forEach((fn) => fn())
     const hide = () => hooks.hide.forEach((fn) => fn())

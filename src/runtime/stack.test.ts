@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { settle } from '../../test/page-host'
+import { holdFrames, settle } from '../../test/page-host'
 
 // A small route table of recording pages, so the runtime is tested apart from the real ones.
 const log: string[] = []
@@ -71,8 +71,7 @@ describe('page stack', () => {
   })
 
   it('a closed page leaves the screen at once and its elements after the next paint; the pages around it keep theirs in place', async () => {
-    const frames: (() => void)[] = []
-    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    const { paint } = holdFrames()
     try {
       const sections = () => [...document.querySelectorAll<HTMLElement>('.rt-page')].map((el) => `${el.dataset.route}${el.dataset.active === 'true' ? '*' : ''}`)
       await stack.reLaunch('/pages/a/a')
@@ -83,14 +82,12 @@ describe('page stack', () => {
       await stack.redirectTo('/pages/c/c')
       await settle()
       expect(sections()).toEqual(['pages/a/a', 'pages/b/b', 'pages/c/c*'])
-      frames.splice(0).forEach((fn) => fn())
-      await settle()
+      await paint()
       expect(sections()).toEqual(['pages/a/a', 'pages/c/c*'])
       await stack.navigateBack()
       await settle()
       expect(sections()).toEqual(['pages/a/a*', 'pages/c/c'])
-      frames.splice(0).forEach((fn) => fn())
-      await settle()
+      await paint()
       expect(sections()).toEqual(['pages/a/a*'])
       expect(document.querySelector('[data-route="pages/a/a"]')).toBe(a)
     } finally {
@@ -99,12 +96,7 @@ describe('page stack', () => {
   })
 
   it('a page opened over another leaves the one beneath shown until its frame has painted; a tab left or a page closed is hidden at once', async () => {
-    const frames: (() => void)[] = []
-    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
-    const paint = async () => {
-      frames.splice(0).forEach((fn) => fn())
-      await settle()
-    }
+    const { paint } = holdFrames()
     try {
       const shown = () =>
         [...document.querySelectorAll<HTMLElement>('.rt-page')]

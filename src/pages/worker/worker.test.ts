@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { navigateBack } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
 import type { WorkerListEntry, WorkerShowcase } from '@/backend'
-import { closePages, openPage, settle } from '../../../test/page-host'
+import { closePages, holdFrames, openPage, settle } from '../../../test/page-host'
 import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
 
 const s = createApiServer()
@@ -44,12 +44,7 @@ describe('worker tab', () => {
   })
 
   it('the indicator comes after the frame that shows the page, and not at all for a read answered within it', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-    const paint = async () => {
-      for (const cb of frames.splice(0)) cb(0)
-      await settle()
-    }
+    const { paint } = holdFrames()
     try {
       let release!: () => void
       s.server.use(

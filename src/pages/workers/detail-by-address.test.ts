@@ -2,7 +2,7 @@
 // A resume opened by its address: its code runs with no list before it, so the sanitiser has not
 // been fetched. A file of its own, so the page's module starts fresh.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { closePages, openPage, settle } from '../../../test/page-host'
+import { closePages, holdFrames, openPage, settle } from '../../../test/page-host'
 import { api, createApiServer, http, ok } from '../../../test/msw'
 
 const s = createApiServer()
@@ -24,8 +24,7 @@ describe('resume opened by its address', () => {
         }),
       ),
     )
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    const { paint } = holdFrames()
     const h = await openPage('/pages/workers/detail?id=w1', { token: 'c1' })
     // The page's code is compiled on first use here: allow for it.
     await vi.waitFor(() => expect(h.top().querySelector('.resume__name')?.textContent).toBe('张某'), { timeout: 10_000 })
@@ -33,13 +32,12 @@ describe('resume opened by its address', () => {
     expect(h.text()).not.toContain('自我介绍')
     expect(h.text()).not.toContain('培训经历')
     // A painted frame alone is not enough: the cover has not come yet.
-    for (const fn of frames.splice(0)) fn(performance.now())
-    await settle()
+    await paint()
     expect(h.text()).not.toContain('自我介绍')
 
     h.top().querySelector('.resume__cover img')!.dispatchEvent(new Event('load'))
     for (let i = 0; i < 3; i++) {
-      for (const fn of frames.splice(0)) fn(performance.now())
+      await paint()
       await vi.dynamicImportSettled()
       await settle()
     }
