@@ -107,7 +107,7 @@ describe('registration rules', () => {
 
   it.each([
     ['refused', () => refuse('服务繁忙'), '服务繁忙'],
-    ['failed in transport', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['failed in transport', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
   ])('a phone check that %s fails the rule and says "%s"', async (_name, reply, message) => {
     s.server.use(http.get(api('/client/clientCheckPhone'), reply))
     const h = await openPage(REGISTER)
@@ -175,7 +175,7 @@ describe('registering', () => {
 
   it.each([
     ['a refusal shows its message', () => refuse('手机号已注册'), '手机号已注册'],
-    ['a transport failure says so', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['a transport failure says so', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
     ['an odd body says so', () => HttpResponse.text('<html>502</html>', { status: 502 }), '发生错误，请稍后重试'],
   ])('%s and keeps the entries', async (_name, reply, message) => {
     s.server.use(phoneIs('ok'), http.post(api('/client/clientReg'), reply))
