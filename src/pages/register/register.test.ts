@@ -48,6 +48,13 @@ async function fill(h: PageHarness, patch: Partial<typeof VALID> = {}) {
 const phoneIs = (answer: string) => http.get(api('/client/clientCheckPhone'), () => ok(answer))
 
 describe('registration rules', () => {
+  it('each field has a picture of its own', async () => {
+    const h = await openPage(REGISTER)
+    const icons = [...h.top().querySelectorAll('.account-field__icon')].map((i) => i.getAttribute('src'))
+    expect(icons).toHaveLength(5)
+    expect(new Set(icons).size).toBe(icons.length)
+  })
+
   it.each([
     [{ name: '' }, '请输入姓名'],
     [{ name: '王' }, '姓名长度在 2 到 5 个字符'],
