@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type App } from './fixtures'
+import { test, expect, clientKey, type App } from './fixtures'
 
 const LOGIN_FAILED = '手机号或密码错误'
 
@@ -114,6 +114,36 @@ test('a cancelled account can no longer log in', async ({ app, page }) => {
   await expect(app.toast.last()).toHaveText(LOGIN_FAILED)
   expect(await app.stored('token')).toBe('')
   expect(await app.pages()).toEqual(['/pages/user/user', '/pages/login/login'])
+})
+
+test('a session the backend has ended: the login is forgotten, the login page opens, and logging in again finds the form as typed', async ({ app, page }) => {
+  const number = await registered(app)
+  await app.open('/pages/user/user', { login: { phone: number, password: 'pass-123' } })
+  const client = (await app.stored('clientInfo')) as { id: string }
+  await app.top.getByRole('button', { name: '编辑个人信息' }).click()
+  await app.top.getByLabel('身份证号').fill('33010619900101002X')
+  await app.top.getByLabel('用户昵称').fill('过期前写的')
+  // The session expired meanwhile (or the database was reset): the backend answers 401.
+  await page.route('**/client/clientEditSelf**', (r) => r.fulfill({ status: 401, json: { code: 401, data: null, message: '请先登录' } }))
+  await app.top.getByRole('button', { name: '提交修改' }).click()
+  await expect(app.toast.last()).toHaveText('登录已过期，请重新登录')
+  await expect.poll(() => app.pages()).toEqual(['/pages/user/user', '/pages/user/edit', '/pages/login/login'])
+  expect(await app.stored('token')).toBe('')
+  expect(await app.stored('clientInfo')).toBe('')
+  expect(((await app.stored(clientKey('draft:', client.id) + ':profile')) as { fields: unknown }).fields).toEqual({ clientNickname: '过期前写的' })
+  await page.unroute('**/client/clientEditSelf**')
+
+  await typeInto(app, '请输入手机号', number)
+  await typeInto(app, '请输入密码', 'pass-123')
+  await app.top.getByText('我已阅读并同意').click()
+  await app.top.getByRole('button', { name: '密码登录' }).click()
+  await expect.poll(() => app.pages()).toEqual(['/pages/user/user', '/pages/user/edit'])
+  await expect(app.top.getByLabel('用户昵称')).toHaveValue('过期前写的')
+  // the ID number is never kept on the phone, and the form says so
+  await expect(app.top.getByRole('status')).toContainText('身份证号未保存，请重新填写')
+  await app.top.getByLabel('身份证号').fill('33010619900101002X')
+  await app.top.getByRole('button', { name: '提交修改' }).click()
+  await expect(app.toast.last()).toHaveText('提交成功')
 })
 
 test('WeChat: a bound union id logs in, an unknown one binds to a phone account', async ({ app }) => {

@@ -1,4 +1,4 @@
-import { test, expect, type App } from './fixtures'
+import { test, expect, clientKey, type App } from './fixtures'
 import { HOME_SHOP_IDS, STAR_WORKER_IDS } from '../devserver/db/fixed-ids'
 
 // What the app keeps for a family on its phone: half-written forms, what it last saw of its
@@ -67,7 +67,7 @@ test('a status changed by the shop shows on the my tab and the card until the ca
   const badge = app.tabBar.locator('.rt-tabbar__badge')
   const interviewRow = app.top.locator('.user__row', { hasText: '我的面试' })
   // The first look takes everything as seen.
-  await expect.poll(() => app.stored(`changes:${client.id}`), { timeout: 8000 }).toMatchObject({ sources: expect.arrayContaining(['interview', 'order']) })
+  await expect.poll(() => app.stored(clientKey('changes:', client.id)), { timeout: 8000 }).toMatchObject({ sources: expect.arrayContaining(['interview', 'order']) })
   await expect(badge).toHaveCount(0)
 
   const advanced = await page.request.post(`/dev/advance-demand?id=${demands.data[0].demand.id}`)
@@ -81,6 +81,8 @@ test('a status changed by the shop shows on the my tab and the card until the ca
 
   await interviewRow.click()
   await expect.poll(() => last(app)).toBe('/pages/interview/interview')
+  // the segment that holds the changed interview says so before it is opened
+  await expect(app.top.getByRole('tab', { name: '进行中' }).getByRole('img', { name: '有新变化' })).toBeVisible()
   await app.top.getByRole('tab', { name: '进行中' }).click()
   await expect(app.top.locator('.interview-card.has-change')).toHaveAttribute('data-change', '面试已开始')
 
@@ -108,10 +110,12 @@ test('a kept worker is found under "我的收藏" after a reload; one no longer 
 
   const client = (await app.stored('clientInfo')) as { id: string }
   // A worker kept earlier whom the backend no longer lists.
-  const kept = (await app.stored(`favourites:${client.id}`)) as unknown[]
+  const kept = (await app.stored(clientKey('favourites:', client.id))) as unknown[]
+  // the key that outlives the login does not name the client
+  expect((await page.evaluate(() => Object.keys(localStorage))).filter((k) => k.includes(client.id))).toEqual([])
   await page.evaluate(
     ([key, list]) => localStorage.setItem(key as string, JSON.stringify([...(list as unknown[]), { kind: 'worker', id: 'gone-worker', name: '周阿姨', pic: '', keptAt: 1 }])),
-    [`favourites:${client.id}`, kept],
+    [clientKey('favourites:', client.id), kept],
   )
 
   await page.reload()

@@ -1,8 +1,12 @@
+import { createHash } from 'node:crypto'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 export { expect }
 
 export const DEMO = { phone: '13800000001', password: 'demo123' }
+
+/** The storage key of a client's own value ("favourites:", "changes:" …): named by a digest of its id. */
+export const clientKey = (prefix: string, clientId: string | number) => prefix + createHash('sha256').update(String(clientId)).digest('hex').slice(0, 32)
 export const EMPTY_DEMO = { phone: '13800000002', password: 'demo123' }
 
 export interface OpenOptions {

@@ -3,12 +3,14 @@ import { test, expect, DEMO, type App } from './fixtures'
 
 // What a family typed survives any broken answer to sending it, and the form says why.
 const GENERAL = '发生错误，请稍后重试'
+const OFFLINE = '网络不可用，请检查网络后重试'
 const SPOILS: Record<string, { reply: (route: Route) => Promise<void> | void; says: string }> = {
   'an HTML error page': { reply: (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502</body></html>' }), says: GENERAL },
   'an empty body': { reply: (r) => r.fulfill({ status: 200, body: '' }), says: GENERAL },
   'code as a text': { reply: (r) => r.fulfill({ json: { code: '200', data: null, message: '' } }), says: GENERAL },
   'data null with a refusal': { reply: (r) => r.fulfill({ json: { code: 500, data: null, message: '服务繁忙' } }), says: '服务繁忙' },
-  'a reply that never comes': { reply: () => {}, says: GENERAL },
+  'no network': { reply: (r) => r.abort('internetdisconnected'), says: OFFLINE },
+  'a reply that never comes': { reply: () => {}, says: OFFLINE },
 }
 
 /** Any demand of the demo client, for its edit page. */

@@ -414,7 +414,8 @@ const FORM = {
   lock: (c) => `<rect x="5" y="10.5" width="14" height="10" rx="2.2" ${line(c)}/><path d="M8 10.5 V8 A4 4 0 0 1 16 8 V10.5" ${line(c)}/><circle cx="12" cy="14.8" r="1.2" fill="${c}"/><path d="M12 15.5 V17.5" ${line(c, 1.6)}/>`,
   account: (c) => `<circle cx="12" cy="8" r="3.9" ${line(c)}/><path d="M4.5 20.5 Q5 14 12 14 Q19 14 19.5 20.5" ${line(c)}/>`,
   'user-reg': (c) => `<circle cx="10.5" cy="10.5" r="4.8" ${line(c)}/><path d="M14 7 L19.5 1.8 M16 1.8 H19.5 V5.3" ${line(c)}/><path d="M10.5 15.3 V22 M7.5 18.8 H13.5" ${line(c)}/>`,
-  'phone-reg': (c) => `<rect x="2.8" y="5" width="18.4" height="14" rx="2.2" ${line(c)}/><circle cx="8.3" cy="10.6" r="2" ${line(c, 1.5)}/><path d="M5.2 16 Q8.3 12.8 11.4 16" ${line(c, 1.5)}/><path d="M14 10 H18 M14 13 H18 M14 16 H16.5" ${line(c, 1.5)}/>`,
+  'phone-reg': (c) => `<path d="M6.6 3.2 L9.4 3 L11 7.4 L9.1 8.9 Q10.4 12.6 14.9 14.9 L16.4 13 L20.8 14.6 L20.6 17.4 Q20.3 20.6 17 20.6 Q11 20.4 7.2 16.6 Q3.4 12.8 3.2 6.8 Q3.2 3.5 6.6 3.2 Z" ${line(c)}/><path d="M14.6 3.6 Q19.4 4.4 20.3 9.2 M14.2 6.6 Q16.9 7.1 17.4 9.7" ${line(c, 1.5)}/>`,
+  'idcard-reg': (c) => `<rect x="2.8" y="5" width="18.4" height="14" rx="2.2" ${line(c)}/><circle cx="8.3" cy="10.6" r="2" ${line(c, 1.5)}/><path d="M5.2 16 Q8.3 12.8 11.4 16" ${line(c, 1.5)}/><path d="M14 10 H18 M14 13 H18 M14 16 H16.5" ${line(c, 1.5)}/>`,
   search: (c) => `<path d="M3.5 4.5 Q3.5 3.5 4.5 3.5 H11.2 L20.3 12.6 Q21 13.4 20.3 14.1 L14.1 20.3 Q13.4 21 12.6 20.3 L3.5 11.2 Z" ${line(c)}/><circle cx="8.2" cy="8.2" r="1.6" ${line(c, 1.5)}/>`,
   password: (c) => `<circle cx="7.5" cy="12" r="4.2" ${line(c)}/><path d="M11.7 12 H21 M18 12 V15.2 M15.2 12 V14.5" ${line(c)}/><circle cx="7.5" cy="12" r="1.2" fill="${c}"/>`,
 }
@@ -688,8 +689,11 @@ add(S('articles/art3.png'), 690, 300, 'png', banner(690, 300, {
   title: ['推动家政服务业', '高质量发展'], sub: '政策解读 · 提质扩容意见', seed: 13, titleSize: 40, tag: '政策文件', bg: ['#FFF7EA', '#FBE6C9'],
   art: place(O.doc(C.red, '#fff'), 520, 160, 180, -6) + place(O.doc(C.brown, '#FFFCF6'), 600, 160, 170, 6) + place(O.shield(C.red), 640, 230, 70),
 }))
+// The workers of the site's pictures (their resumes' head pictures); the home's six star workers
+// are the first six of them, so the home shows the faces their resumes show.
+const W = (i) => worker(i + 6)
 const starWorkers = [['w1.png', 0], ['w2.png', 1], ['w3.jpg', 2], ['w4.png', 3], ['w5.png', 4], ['w6.png', 5]]
-for (const [file, i] of starWorkers) add(S(`worker/${file}`), 240, 300, file.endsWith('jpg') ? 'jpg' : 'png', portrait(240, 300, worker(i)))
+for (const [file, i] of starWorkers) add(S(`worker/${file}`), 240, 300, file.endsWith('jpg') ? 'jpg' : 'png', portrait(240, 300, W(i)))
 
 // --- index, calendar, login, my
 add(S('images/jiazhengfuwu.png'), 160, 160, 'png', svg(160, 160,
@@ -748,7 +752,6 @@ add(S('images/logo-test12.png'), 690, 400, 'png', (() => {
 })())
 
 // ---------------------------------------------------------------- site pictures
-const W = (i) => worker(i + 6)
 for (let i = 0; i < 24; i++) add(P(`worker-${String(i + 1).padStart(2, '0')}.jpg`), 300, 360, 'jpg', portrait(300, 360, W(i)))
 
 // One storefront per branch of the demo data, each sign with its own name.

@@ -4,7 +4,7 @@ import './styles/global.css'
 // Stars are drawn on the first screen of the worker lists and the resume: in the base stylesheet,
 // neither page asks for them separately.
 import './components/star-rating/star-rating.css'
-import { installRouteGuard } from './utils/auth'
+import { installRouteGuard, installSessionWatch } from './utils/auth'
 import { askPrivacy } from './runtime/privacy'
 import { openFirstPage, watchAppVisibility } from './runtime/boot'
 import { currentHashUrl, installHistorySync } from './runtime/history'
@@ -21,6 +21,7 @@ async function start() {
   if (!(await askPrivacy())) return
   // The guard must be in place before the first page, or a deep link opens unguarded.
   installRouteGuard()
+  installSessionWatch()
   const firstUrl = currentHashUrl()
   const app = createApp(App)
   app.config.errorHandler = (error, _instance, info) => reportError(error, info)

@@ -6,7 +6,7 @@ import { setStorageSync } from '@/runtime/storage'
 import { setPlatform } from '@/runtime/platform'
 import { browserPlatform } from '@/runtime/platform/browser'
 import { createFakePlatform, type FakePlatform } from '@/runtime/platform/fake'
-import { installRouteGuard, uninstallRouteGuard } from '@/utils/auth'
+import { installRouteGuard, installSessionWatch, uninstallRouteGuard, uninstallSessionWatch } from '@/utils/auth'
 import { clearInterceptors } from '@/runtime/interceptors'
 
 export interface PageHarness {
@@ -45,7 +45,7 @@ export function holdFrames(): { paint(): Promise<void> } {
 
 /**
  * Mounts the real page host and opens one page as the only page, as a deep link would.
- * `token` / `clientInfo` are stored first; the route guard is installed.
+ * `token` / `clientInfo` are stored first; the route guard and the session watch are installed.
  */
 export async function openPage(
   url: string,
@@ -58,6 +58,7 @@ export async function openPage(
   const fake = createFakePlatform()
   setPlatform(fake)
   installRouteGuard()
+  installSessionWatch()
   const wrapper = mount(PageHost, { attachTo: document.body })
   mounted = wrapper
   await reLaunch(url)
@@ -72,6 +73,7 @@ export function closePages(): void {
   mounted = undefined
   resetRuntime()
   uninstallRouteGuard()
+  uninstallSessionWatch()
   clearInterceptors()
   setPlatform(browserPlatform)
   document.body.querySelectorAll('.van-toast, .van-dialog, .van-overlay, .van-popup').forEach((n) => n.remove())

@@ -38,11 +38,16 @@ export function useChangeMarks(kind: ChangeKind) {
     if (record !== changes.record) commitRecord(changes.client, record)
   }
 
+  /** Whether the card of `id` carries a mark in this showing. */
+  function has(id: unknown): boolean {
+    return marked.value.has(String(id))
+  }
+
   /** The attributes that mark a card: spread them on its root (`v-bind="mark(id)"`). */
   function mark(id: unknown): Record<string, string> {
     const label = marked.value.get(String(id))
     return label === undefined ? {} : { class: 'has-change', 'data-change': label }
   }
 
-  return { seen, mark }
+  return { seen, mark, has }
 }

@@ -1,4 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
+import { clientKey, clientKeyToRead } from '@/utils/client-keys'
 import { KIND_NAMES } from './labels'
 import type { Change } from './compare'
 
@@ -8,13 +9,14 @@ import type { Change } from './compare'
 export const NOTIFY_PREFIX = 'changesNotify:'
 
 export function notifyAgreed(client: string): boolean {
-  return !!client && getStorageSync<boolean>(NOTIFY_PREFIX + client) === true
+  return !!client && getStorageSync<boolean>(clientKeyToRead(NOTIFY_PREFIX, client)) === true
 }
 
 export function setNotifyAgreed(client: string, agreed: boolean): void {
   if (!client) return
-  if (agreed) setStorageSync(NOTIFY_PREFIX + client, true)
-  else removeStorageSync(NOTIFY_PREFIX + client)
+  const key = clientKeyToRead(NOTIFY_PREFIX, client)
+  if (agreed) setStorageSync(key, true)
+  else removeStorageSync(key)
 }
 
 export type Permission = 'granted' | 'denied' | 'default' | 'unsupported'

@@ -9,7 +9,7 @@ afterEach(() => vi.useRealTimers())
 
 function setup(loggedIn = true, check: () => Promise<unknown> = vi.fn(async () => undefined)) {
   const state = { loggedIn }
-  const schedule = createChangeSchedule({ check, isLoggedIn: () => state.loggedIn, interval: 1000, firstDelay: 300, showDelay: 50 })
+  const schedule = createChangeSchedule({ check, isLoggedIn: () => state.loggedIn, interval: 1000, firstDelay: 300, showDelay: 50, lookGap: 200 })
   return { schedule, check, state }
 }
 
@@ -76,6 +76,52 @@ describe('when the rounds run', () => {
     expect(check).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(1)
     expect(check).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('when the family opens where the changes show', () => {
+  it('looks soon, and again only once the gap since the last look has passed', async () => {
+    const { schedule, check } = setup()
+    schedule.shown()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(check).toHaveBeenCalledTimes(1)
+    schedule.looked()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(check).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(100)
+    schedule.looked()
+    schedule.looked()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(check).toHaveBeenCalledTimes(2)
+    // the regular round follows a full interval after that look
+    await vi.advanceTimersByTimeAsync(999)
+    expect(check).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(check).toHaveBeenCalledTimes(3)
+  })
+
+  it('before the first round it only brings that round forward', async () => {
+    const { schedule, check } = setup()
+    schedule.shown()
+    schedule.looked()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(check).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(check).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['logged out', (x: ReturnType<typeof setup>) => void (x.state.loggedIn = false)],
+    ['the app hidden', (x: ReturnType<typeof setup>) => x.schedule.hidden()],
+  ])('reads nothing with %s', async (_case, make) => {
+    const x = setup()
+    x.schedule.shown()
+    await vi.advanceTimersByTimeAsync(300)
+    make(x)
+    await vi.advanceTimersByTimeAsync(300)
+    x.schedule.looked()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(x.check).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -21,6 +21,11 @@ export interface ChangeScheduleOptions {
    * @default 400
    */
   showDelay?: number
+  /**
+   * The least time between the starts of two rounds asked for by the family looking (`looked`).
+   * @default 5000
+   */
+  lookGap?: number
 }
 
 /**
@@ -31,6 +36,9 @@ export function createChangeSchedule(options: ChangeScheduleOptions) {
   const interval = options.interval ?? 180_000
   const firstDelay = options.firstDelay ?? 2500
   const showDelay = options.showDelay ?? 400
+  const lookGap = options.lookGap ?? 5000
+  let lastStart = -Infinity
+  let dueAt = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   let visible = false
   let launched = false
@@ -47,9 +55,11 @@ export function createChangeSchedule(options: ChangeScheduleOptions) {
     clear()
     if (!visible) return
     const mine = generation
+    dueAt = Date.now() + delay
     timer = setTimeout(async () => {
       timer = undefined
       if (options.isLoggedIn()) {
+        lastStart = Date.now()
         try {
           await options.check()
         } catch {
@@ -74,7 +84,21 @@ export function createChangeSchedule(options: ChangeScheduleOptions) {
     clientChanged() {
       if (visible && launched && options.isLoggedIn()) plan(showDelay)
     },
+    /** The family opened where the changes show: look soon, unless a round started a moment ago. */
+    looked() {
+      if (!visible || !launched || !options.isLoggedIn()) return
+      const now = Date.now()
+      if (now - lastStart < lookGap || (timer !== undefined && dueAt - now <= showDelay)) return
+      plan(showDelay)
+    },
   }
+}
+
+let installed: ReturnType<typeof createChangeSchedule> | undefined
+
+/** The family opened the 我的 tab, where the badge and the dots are: they must be up to date. */
+export function lookForChanges(): void {
+  installed?.looked()
 }
 
 /** Wires the rounds to the app's showing and hiding; the watcher itself loads with the first round. */
@@ -83,6 +107,7 @@ export function installChangeWatch(): void {
     check: () => import('./watcher').then((m) => m.checkForChanges()),
     isLoggedIn: () => getToken() !== '',
   })
+  installed = schedule
   onAppShow(schedule.shown)
   onAppHide(schedule.hidden)
   let client = getToken()

@@ -2,10 +2,12 @@ import { computed, shallowReactive } from 'vue'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { onStackChange } from '@/runtime/stack'
 import { getToken } from '@/utils/auth'
+import { clientKey, clientKeyToRead } from '@/utils/client-keys'
 import { emptyRecord, isUnseen, sanitizeRecord, type SeenRecord } from './record'
 
-// The logged-in client's record of what it last saw, under "changes:<client id>". Logging in or
-// out always moves the page stack, so the client is looked up again after every move.
+// The logged-in client's record of what it last saw, under "changes:<client tag>" (a digest of the
+// client id). Logging in or out always moves the page stack, so the client is looked up again
+// after every move.
 
 export const CHANGES_PREFIX = 'changes:'
 
@@ -15,7 +17,7 @@ export function syncClient(): void {
   const client = getToken()
   if (client === changes.client) return
   changes.client = client
-  changes.record = client ? sanitizeRecord(getStorageSync(CHANGES_PREFIX + client)) : emptyRecord()
+  changes.record = client ? sanitizeRecord(getStorageSync(clientKeyToRead(CHANGES_PREFIX, client))) : emptyRecord()
 }
 
 /** Stores a new record for `client`, unless another client has logged in meanwhile. */
@@ -24,7 +26,7 @@ export function commitRecord(client: string, record: SeenRecord): void {
   if (!client || client !== changes.client) return
   changes.record = record
   try {
-    setStorageSync(CHANGES_PREFIX + client, record)
+    setStorageSync(clientKey(CHANGES_PREFIX, client), record)
   } catch {
     // a full storage keeps the marks for this session only
   }

@@ -1,7 +1,7 @@
 import type { ClientAddress, ClientInfo, Clue, ContactMessage } from '@/backend'
 
 // The forms that keep a draft, and the fields of each that the family types. Ids, the client's
-// id, the query's values and every secret (passwords, the ID-card number) stay out.
+// id, the query's values and the passwords stay out; the store drops every secret's value.
 
 export const DEMAND_DRAFT_FIELDS = [
   'clientInfo',
@@ -32,4 +32,5 @@ export const MESSAGE_DRAFT_FIELDS = ['callName', 'phoneNum', 'message'] as const
 
 export const JOIN_DRAFT_FIELDS = ['name', 'phone', 'message'] as const
 
-export const PROFILE_DRAFT_FIELDS = ['clientName', 'clientNickname', 'clientPhone'] as const satisfies readonly (keyof ClientInfo)[]
+// The ID-card number is listed so that a change to it is remembered by name; its value never is.
+export const PROFILE_DRAFT_FIELDS = ['clientName', 'clientNickname', 'clientPhone', 'clientIdcard'] as const satisfies readonly (keyof ClientInfo)[]

@@ -164,6 +164,25 @@ describe('the profile edit keeps a draft without secrets', () => {
     expect(input(h, '身份证号').value).toBe('330106199003150028')
     expect(input(h, '请输入您的新密码').value).toBe('')
   })
+
+  it.each([
+    ['the nickname and the ID number', { 用户昵称: '小林', 身份证号: '330106199003150099' }, ['已恢复未提交的内容', '身份证号未保存，请重新填写']],
+    ['only the ID number', { 身份证号: '330106199003150099' }, ['身份证号未保存，请重新填写']],
+    ['only the nickname', { 用户昵称: '小林' }, ['已恢复未提交的内容']],
+  ])('says what was not kept when %s had been changed', async (_case, typed, lines) => {
+    s.server.use(http.get(api('/client/getClientInfoById'), () => ok(LOADED)))
+    const h = await openOnTop('/pages/user/edit')
+    for (const [label, value] of Object.entries(typed)) await type(h, label, value)
+    flushDrafts()
+    await reopen(h, '/pages/user/edit')
+    expect([...notice(h)!.querySelectorAll('.draft-notice__line')].map((l) => l.textContent)).toEqual(lines)
+    expect(input(h, '身份证号').value).toBe('330106199003150028')
+    // still said after another showing, until the draft is sent or thrown away
+    await reopen(h, '/pages/user/edit')
+    expect(notice(h)?.textContent).toContain(lines.at(-1))
+    await tap(h, '清除')
+    expect(notice(h)).toBeNull()
+  })
 })
 
 describe('logout', () => {

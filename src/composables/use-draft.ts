@@ -1,12 +1,15 @@
 import { isRef, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { onHide, onLoad } from '@/runtime/lifecycle'
 import { getToken } from '@/utils/auth'
-import { DRAFT_DELAY_MS, flushDrafts, readDraft, removeDraft, scheduleDraft } from '@/utils/drafts'
+import { DRAFT_DELAY_MS, flushDrafts, readDraftEntry, removeDraft, scheduleDraft } from '@/utils/drafts'
 
 export interface DraftOptions<T> {
   /** The form's name in the draft store; undefined while (or where) the form keeps no draft. */
   form: string | (() => string | undefined)
-  /** The fields the family types; secrets are dropped by the store whatever is listed here. */
+  /**
+   * The fields the family types. A secret listed here (the ID-card number) is never kept, but a
+   * change to it is remembered by name, so the form can say that it must be typed again.
+   */
   fields: readonly (keyof T & string)[]
   /**
    * Pause in typing before the draft is written.
@@ -18,6 +21,8 @@ export interface DraftOptions<T> {
 export interface Draft {
   /** An earlier draft was put back into the form and is still there. */
   restored: Ref<boolean>
+  /** Fields of an earlier draft that were changed but not kept (secrets): they must be typed again. */
+  unkept: Ref<string[]>
   /** Puts the form back as it was before the draft and forgets the draft. */
   discard(): void
   /** Forgets the draft after a successful send; what the form now holds is not kept again. */
@@ -37,6 +42,7 @@ type Values = Record<string, unknown>
 export function useDraft<T extends object>(target: T | Ref<T | undefined>, options: DraftOptions<T>): Draft {
   const delay = options.delay ?? DRAFT_DELAY_MS
   const restored = ref(false)
+  const unkept = ref<string[]>([])
   const record = (): Values | undefined => (isRef(target) ? (target.value as Values | undefined) : (target as Values))
   const formName = () => (typeof options.form === 'function' ? options.form() : options.form)
 
@@ -58,10 +64,12 @@ export function useDraft<T extends object>(target: T | Ref<T | undefined>, optio
     if (!current || !form) return
     base.value = pick(current)
     started = true
-    const saved = readDraft(getToken(), form)
+    const saved = readDraftEntry(getToken(), form)
     if (!saved) return
     const back: Values = {}
-    for (const f of options.fields) if (f in saved && !same(saved[f], base.value[f])) back[f] = saved[f]
+    for (const f of options.fields) if (f in saved.fields && !same(saved.fields[f], base.value[f])) back[f] = saved.fields[f]
+    const lost = saved.unkept.filter((f) => (options.fields as readonly string[]).includes(f))
+    unkept.value = lost
     if (Object.keys(back).length === 0) return
     Object.assign(current, back)
     restored.value = true
@@ -85,11 +93,15 @@ export function useDraft<T extends object>(target: T | Ref<T | undefined>, optio
       if (!values || !started || !form) return
       const client = getToken()
       if (Object.keys(changed(values)).length === 0) {
-        removeDraft(client, form)
         restored.value = false
-        return
+        if (unkept.value.length === 0) {
+          removeDraft(client, form)
+          return
+        }
       }
-      scheduleDraft(client, form, () => changed(pick(record() ?? {})), delay)
+      // A secret still to be typed again stays named in the draft, typed or not.
+      const still = () => Object.fromEntries(unkept.value.map((f) => [f, undefined]))
+      scheduleDraft(client, form, () => ({ ...still(), ...changed(pick(record() ?? {})) }), delay)
     },
     { deep: true },
   )
@@ -100,12 +112,14 @@ export function useDraft<T extends object>(target: T | Ref<T | undefined>, optio
 
   return {
     restored,
+    unkept,
     discard() {
       const current = record()
       const form = formName()
       if (current) Object.assign(current, base.value)
       if (form) removeDraft(getToken(), form)
       restored.value = false
+      unkept.value = []
     },
     clear() {
       const current = record()
@@ -113,6 +127,7 @@ export function useDraft<T extends object>(target: T | Ref<T | undefined>, optio
       if (current) base.value = pick(current)
       if (form) removeDraft(getToken(), form)
       restored.value = false
+      unkept.value = []
     },
   }
 }

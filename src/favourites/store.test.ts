@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { logout } from '@/utils/auth'
+import { clientKey } from '@/utils/client-keys'
 import { FAVOURITES_PREFIX, favourites, isKept, keep, unkeep } from './store'
 
 const login = (client: string) => localStorage.setItem('token', JSON.stringify(client))
@@ -47,7 +48,7 @@ describe('kept workers and shops', () => {
     localStorage.setItem('clientInfo', JSON.stringify({ id: 'c1' }))
     localStorage.setItem('changes:c1', JSON.stringify({ sources: [], entries: {} }))
     logout()
-    expect(Object.keys(localStorage)).toEqual([FAVOURITES_PREFIX + 'c1'])
+    expect(Object.keys(localStorage)).toEqual([clientKey(FAVOURITES_PREFIX, 'c1')])
     login('c1')
     expect(isKept('worker', 'w1')).toBe(true)
   })

@@ -1,8 +1,10 @@
 import { shallowRef } from 'vue'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { getToken } from '@/utils/auth'
+import { clientKey, clientKeyToRead } from '@/utils/client-keys'
 
-// The workers and shops a client keeps to compare, under "favourites:<client id>" on this phone.
+// The workers and shops a client keeps to compare, under "favourites:<client tag>" on this phone
+// (the tag a digest of the client id).
 // Each keeps what its card showed when kept, so one the backend no longer returns can still be
 // named.
 
@@ -48,7 +50,7 @@ export const kept = shallowRef<{ client: string; list: Favourite[] }>({ client: 
 
 function current(): Favourite[] {
   const client = getToken()
-  if (kept.value.client !== client) kept.value = { client, list: client ? sanitize(getStorageSync(FAVOURITES_PREFIX + client)) : [] }
+  if (kept.value.client !== client) kept.value = { client, list: client ? sanitize(getStorageSync(clientKeyToRead(FAVOURITES_PREFIX, client))) : [] }
   return kept.value.list
 }
 
@@ -56,7 +58,7 @@ function write(list: Favourite[]): boolean {
   const client = getToken()
   if (!client) return false
   try {
-    setStorageSync(FAVOURITES_PREFIX + client, list)
+    setStorageSync(clientKey(FAVOURITES_PREFIX, client), list)
   } catch {
     return false
   }

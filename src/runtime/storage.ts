@@ -29,6 +29,23 @@ export function removeStorageSync(key: string): void {
   store()?.removeItem(key)
 }
 
+/**
+ * Moves the value under `from` to `to`, once: only while `to` is absent. A storage that refuses
+ * the write keeps `from` as it was.
+ */
+export function moveStorageSync(from: string, to: string): void {
+  const s = store()
+  if (!s || from === to) return
+  const raw = s.getItem(from)
+  if (raw === null) return
+  try {
+    if (s.getItem(to) === null) s.setItem(to, raw)
+  } catch {
+    return
+  }
+  s.removeItem(from)
+}
+
 /** Removes every key of the application at once. */
 export function clearStorageSync(): void {
   const s = store()

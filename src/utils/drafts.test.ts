@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearAllDrafts, draftKey, flushDrafts, isSecretField, readDraft, removeDraft, scheduleDraft, writeDraft } from './drafts'
+import { clearAllDrafts, draftKey, flushDrafts, isSecretField, readDraft, readDraftEntry, removeDraft, scheduleDraft, writeDraft } from './drafts'
 
 const stored = (client: string, form: string) => {
   const raw = localStorage.getItem(draftKey(client, form))
@@ -64,7 +64,7 @@ describe('per client', () => {
     expect(readDraft('c1', 'demand-add')).toEqual({ comment: '一' })
     expect(readDraft('c2', 'demand-add')).toEqual({ comment: '二' })
     expect(readDraft('', 'demand-add')).toBeUndefined()
-    expect(Object.keys(localStorage).sort()).toEqual([draftKey('c1', 'demand-add'), draftKey('c2', 'demand-add')])
+    expect(Object.keys(localStorage).sort()).toEqual([draftKey('c1', 'demand-add'), draftKey('c2', 'demand-add')].sort())
   })
 
   it('an empty draft removes the entry instead of keeping an empty one', () => {
@@ -76,14 +76,18 @@ describe('per client', () => {
 
 describe('never a secret', () => {
   it.each(['password', 'newPassword', 'repeatPassword', 'passwd', 'pwd', 'clientIdcard', 'idCard', 'id_card', 'zhengjian'])(
-    'drops the field %s, written at once or after the pause',
+    'drops the field %s, written at once or after the pause, and keeps only its name',
     (name) => {
       writeDraft('c1', 'profile', { clientNickname: '晓雯', [name]: 'secret-1' })
-      scheduleDraft('c1', 'other', () => ({ clientName: '林', [name]: 'secret-2' }), 10)
+      scheduleDraft('c1', 'other', () => ({ [name]: 'secret-2' }), 10)
       vi.advanceTimersByTime(20)
       expect(isSecretField(name)).toBe(true)
       expect(JSON.stringify({ ...localStorage })).not.toMatch(/secret/)
       expect(readDraft('c1', 'profile')).toEqual({ clientNickname: '晓雯' })
+      expect(readDraftEntry('c1', 'profile')?.unkept).toEqual([name])
+      // a draft of nothing but a secret still says that one was typed
+      expect(readDraft('c1', 'other')).toBeUndefined()
+      expect(readDraftEntry('c1', 'other')).toEqual({ fields: {}, unkept: [name] })
     },
   )
 

@@ -1,7 +1,8 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
+import { clientKey, clientKeyToRead } from './client-keys'
 
 // What a family has typed into a form and not yet sent, kept on the phone per client and per form
-// under "draft:<client id>:<form>". Only plain values are kept, and never a secret: a field whose
+// under "draft:<client tag>:<form>" (the tag a digest of the client id). Only plain values are kept, and never a secret: a field whose
 // name speaks of a password or an ID card is dropped whatever the form asks.
 
 export const DRAFT_PREFIX = 'draft:'
@@ -15,6 +16,14 @@ export type DraftFields = Record<string, DraftValue>
 interface StoredDraft {
   savedAt: number
   fields: DraftFields
+  /** The secret fields that had been changed too and were not kept: the form must say so. */
+  unkept?: string[]
+}
+
+/** A draft as read back: what was kept, and the names of the secret fields that were not. */
+export interface DraftEntry {
+  fields: DraftFields
+  unkept: string[]
 }
 
 const SECRET = /pass(word|wd)?|pwd|id_?card|idno|zhengjian|shenfenzheng|sfz/i
@@ -25,7 +34,7 @@ export function isSecretField(name: string): boolean {
 }
 
 export function draftKey(client: string, form: string): string {
-  return `${DRAFT_PREFIX}${client}:${form}`
+  return clientKey(DRAFT_PREFIX, client, `:${form}`)
 }
 
 /** The plain, non-secret values of `fields`; anything else is left out. */
@@ -41,29 +50,41 @@ export function keepable(fields: Record<string, unknown>): DraftFields {
 }
 
 /** The draft of one form of one client, or undefined; a damaged entry reads as none. */
-export function readDraft(client: string, form: string): DraftFields | undefined {
+export function readDraftEntry(client: string, form: string): DraftEntry | undefined {
   if (!client) return undefined
-  const stored = getStorageSync<StoredDraft>(draftKey(client, form))
+  const stored = getStorageSync<StoredDraft>(clientKeyToRead(DRAFT_PREFIX, client, `:${form}`))
   if (!stored || typeof stored !== 'object' || !stored.fields || typeof stored.fields !== 'object') return undefined
   const fields = keepable(stored.fields)
-  return Object.keys(fields).length ? fields : undefined
+  const unkept = Array.isArray(stored.unkept) ? stored.unkept.filter((name): name is string => typeof name === 'string' && isSecretField(name)) : []
+  return Object.keys(fields).length || unkept.length ? { fields, unkept } : undefined
 }
 
-/** Writes at once; an empty draft removes the entry. Without a client nothing is kept. */
+/** What was kept of the draft of one form of one client, or undefined. */
+export function readDraft(client: string, form: string): DraftFields | undefined {
+  const fields = readDraftEntry(client, form)?.fields
+  return fields && Object.keys(fields).length ? fields : undefined
+}
+
+/**
+ * Writes at once; an empty draft removes the entry. Without a client nothing is kept. Secret
+ * fields among `fields` are left out, and only their names kept.
+ */
 export function writeDraft(client: string, form: string, fields: Record<string, unknown>): void {
   if (!client) return
   cancel(draftKey(client, form))
-  put(client, form, keepable(fields))
+  put(client, form, fields)
 }
 
-function put(client: string, form: string, fields: DraftFields) {
+function put(client: string, form: string, changed: Record<string, unknown>) {
   const key = draftKey(client, form)
-  if (Object.keys(fields).length === 0) {
+  const fields = keepable(changed)
+  const unkept = Object.keys(changed).filter(isSecretField)
+  if (Object.keys(fields).length === 0 && unkept.length === 0) {
     removeStorageSync(key)
     return
   }
   try {
-    setStorageSync(key, { savedAt: Date.now(), fields } satisfies StoredDraft)
+    setStorageSync(key, { savedAt: Date.now(), fields, ...(unkept.length ? { unkept } : {}) } satisfies StoredDraft)
   } catch {
     // a full storage loses the draft, never the form
   }
@@ -112,7 +133,7 @@ export function scheduleDraft(client: string, form: string, fields: () => Record
   watchLeaving()
   const write = () => {
     pending.delete(key)
-    put(client, form, keepable(fields()))
+    put(client, form, fields())
   }
   pending.set(key, { timer: setTimeout(write, delay), write })
 }

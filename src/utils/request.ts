@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { PRIVATE_FIELDS } from '@/early-reads'
+import { noteSessionRefusal, sessionMark } from './session-watch'
 
 /** The envelope of every backend reply. */
 export interface ApiResponse<T = unknown> {
@@ -145,7 +146,9 @@ export function request<T = unknown>(options: RequestOptions): Promise<ApiRespon
   console.log('r-y-url=' + config.backendBaseUrl + options.url)
 
   const target = addressOf(options)
-  const init: RequestInit = { method, headers: { ...header } }
+  const mark = sessionMark()
+  // The login session is a cookie: sent to a backend of another origin too.
+  const init: RequestInit = { method, headers: { ...header }, credentials: 'include' }
   if (method !== 'GET') {
     init.body = JSON.stringify(data)
     init.headers = { 'Content-Type': 'application/json', ...header }
@@ -176,6 +179,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<ApiRespon
     .then((text) => {
       const body = parseBody(text)
       if (isSuccessBody(body)) return body as ApiResponse<T>
+      noteSessionRefusal(body, mark, options.url)
       throw body
     })
     .finally(() => clearTimeout(timer))

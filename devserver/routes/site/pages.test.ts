@@ -93,6 +93,14 @@ describe('the pay and contract pages', () => {
     expect(again.headers['content-type']).toMatch(/^text\/html/)
     expect(again.body).toContain('该链接已使用过，请返回刷新后查看')
   })
+
+  it('say "暂无" for a service address that was never given, as the app\'s pages do', async () => {
+    ctx.app.db.prepare("UPDATE demands SET region = '', regionAddress = '', addressId = NULL WHERE id = 10007").run()
+    for (const { path } of [await payAddress(), await contractAddress()]) {
+      const page = await ctx.app.inject({ method: 'GET', url: path })
+      expect(page.body, path).toContain('<span>服务地址</span><span>暂无</span>')
+    }
+  })
 })
 
 describe('in production', () => {

@@ -90,7 +90,7 @@ export default async function sitePages(app: FastifyInstance) {
     const signed = c.row.signedTime !== null
     const body = html`<div class="card"><h1>家政服务三方合同</h1><p class="muted">合同编号：${c.row.contractNo}</p>
       ${row('甲方（客户）', `${c.d.clientInfo ?? ''} ${c.d.clientPhone ?? ''}`)}${row('乙方（阿姨）', `${c.worker.workerName ?? ''} ${c.worker.code ?? ''}`)}
-      ${row('丙方（门店）', c.shop.shopName)}${row('服务类型', c.kind.name)}${row('服务地址', [c.region, c.street].filter(Boolean).join(' '))}
+      ${row('丙方（门店）', c.shop.shopName)}${row('服务类型', c.kind.name)}${row('服务地址', [c.region, c.street].filter(Boolean).join(' ') || '暂无')}
       ${row('工资', `${c.o.salary ?? c.d.salaryFinal ?? 0} 元/${c.o.salaryUnit ?? ''}`)}${row('服务费', `${c.o.salaryService ?? 0} 元`)}
       ${row('服务期限', `${c.o.startDate ?? ''} 至 ${c.o.endDate ?? ''}`)}</div>
       <div class="card"><h2>主要条款</h2><p>一、丙方为甲方推荐经过培训、持证上岗的家政服务人员（乙方），乙方按约定提供服务。</p>
@@ -136,7 +136,7 @@ export default async function sitePages(app: FastifyInstance) {
     const due = d.status === 8
     const body = html`<div class="card" style="text-align:center"><p class="muted">应付金额</p>
       <h1 style="color:#E60012;font-size:30px">¥${d.salaryFinal}</h1><p class="muted">${d.workerType} · ${d.salaryUnit}</p></div>
-      <div class="card">${row('订单编号', d.code)}${row('服务门店', d.shopName)}${row('服务阿姨', d.workerName)}${row('服务地址', `${d.region} ${d.address}`)}
+      <div class="card">${row('订单编号', d.code)}${row('服务门店', d.shopName)}${row('服务阿姨', d.workerName)}${row('服务地址', [d.region, d.address].filter(Boolean).join(' ') || '暂无')}
       ${due ? actionForm('/site/pay/confirm', pageToken(request), '确认支付')
         : html`<button class="btn" disabled>已支付</button>`}</div>`
     return sendPrivate(reply, page('澜岫家政 · 订单支付', body, ACTION_SCRIPT))

@@ -1,4 +1,5 @@
 import { showToast } from '@/runtime/ui'
+import { SEND_FAILED_TEXT, sendFailureText } from '@/utils/send-failure'
 
 /** Eleven digits: "1", then 3 to 9, then nine more. */
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
@@ -40,7 +41,10 @@ export function useFieldRules<F extends object>(form: F, rules: readonly FieldRu
   }
 }
 
-/** A toast without icon, 1500 ms: the refused reply's message or the transport text (login, binding). */
-export function failureToast(message: string | undefined): void {
-  showToast({ title: message ?? '发生错误，请稍后重试', icon: 'none', duration: 1500 })
+/**
+ * A toast without icon, 1500 ms, for a login or binding that failed (`reason` as the call rejected,
+ * none for a reply that logs nobody in): the refusal's message, the network, or the general text.
+ */
+export function failureToast(reason?: unknown): void {
+  showToast({ title: reason === undefined ? SEND_FAILED_TEXT : sendFailureText(reason), icon: 'none', duration: 1500 })
 }

@@ -117,7 +117,7 @@ describe('address list', () => {
 
   it.each([
     ['refused', () => refuse('服务地址不存在'), '服务地址不存在'],
-    ['not answered', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['not answered', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
     ['answered with an odd body', () => HttpResponse.text(''), '发生错误，请稍后重试'],
   ])('a default the backend %s closes the spinner at once, says "%s" and keeps the list', async (_case, reply, message) => {
     stored = [a(1, 1), a(2)]
@@ -152,7 +152,7 @@ describe('address list', () => {
 
   it.each([
     ['refused', () => refuse('不能删除'), '不能删除'],
-    ['not answered', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['not answered', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
   ])('a delete %s closes the spinner, says "%s" and leaves the list', async (_name, reply, message) => {
     stored = [a(1, 1), a(2)]
     backend()

@@ -211,11 +211,11 @@ describe('address form', () => {
     expect(s.sentTo('/client/updClientAddress')).toHaveLength(2)
   })
 
-  it('a save that gets no reply says so and keeps the form', async () => {
+  it('a save that gets no reply names the network and keeps the form', async () => {
     s.server.use(http.get(api('/client/updClientAddress'), () => HttpResponse.error()))
     const h = await openWith('edit', existing)
     await save(h)
-    expect(toastText()).toBe('发生错误，请稍后重试')
+    expect(toastText()).toBe('网络不可用，请检查网络后重试')
     expect(getCurrentPages()).toHaveLength(1)
     expect(input(h, '请填写街道门牌号').value).toBe('文三路259号')
   })

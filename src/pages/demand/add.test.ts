@@ -190,17 +190,17 @@ describe('posting a demand', () => {
   })
 
   it.each([
-    ['no reply at all', () => HttpResponse.error()],
-    ['an HTML error page', () => new HttpResponse('<html>502</html>', { status: 502 })],
-    ['a refusal without a message', () => refuse('')],
-  ])('%s says "发生错误，请稍后重试" and keeps the form', async (_case, reply) => {
+    ['no reply at all', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
+    ['an HTML error page', () => new HttpResponse('<html>502</html>', { status: 502 }), '发生错误，请稍后重试'],
+    ['a refusal without a message', () => refuse(''), '发生错误，请稍后重试'],
+  ])('%s says so and keeps the form', async (_case, reply, text) => {
     s.server.use(http.get(api('/client/addDemand'), reply))
     const h = await openAdd()
     await chooseOption(h, '请选择服务种类', '保洁类')
     await typeInto(h, '请填写备注内容', '每周两次')
     await tapSubmit(h)
     await confirmDialog()
-    expect(toastText()).toBe('发生错误，请稍后重试')
+    expect(toastText()).toBe(text)
     expect(getCurrentPages()).toHaveLength(1)
     expect(inputValue(h, '请填写备注内容')).toBe('每周两次')
   })

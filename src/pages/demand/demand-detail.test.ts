@@ -200,7 +200,7 @@ describe('revoking a demand', () => {
 
   it.each([
     ['refused', () => refuse('当前状态不能撤销'), '当前状态不能撤销'],
-    ['not answered', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['not answered', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
   ])('a revocation %s says "%s", stays, and may be tried again', async (_name, reply, message) => {
     answer(info())
     s.server.use(http.get(api('/client/updOrderStatus'), reply))

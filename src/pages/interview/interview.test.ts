@@ -3,6 +3,9 @@ import type { Interview, InterviewLists } from '@/backend'
 import { getCurrentPages, navigateBack, navigateTo } from '@/runtime/stack'
 import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
 import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { setStorageSync } from '@/runtime/storage'
+import { clientKey } from '@/utils/client-keys'
+import { CHANGES_PREFIX } from '@/changes/state'
 
 const s = createApiServer()
 beforeAll(async () => {
@@ -159,5 +162,26 @@ describe('interview list', () => {
     await settle()
     expect(segments(h)[2].getAttribute('aria-selected')).toBe('true')
     expect(titles(h)).toEqual(['钟点工'])
+  })
+
+  it('marks the segments that hold a changed interview, not the one shown, and the card once its segment is open', async () => {
+    // seen last: 3 not yet begun, 4 still under way; both have moved on since
+    const entry = (seen: string) => ({ seen, now: seen, page: '/pages/interview/interview', title: '' })
+    setStorageSync(clientKey(CHANGES_PREFIX, 'c-77'), {
+      sources: ['interview'],
+      entries: { 'interview:1': entry('面试未开始'), 'interview:2': entry('面试未开始'), 'interview:3': entry('面试未开始'), 'interview:4': entry('面试已开始') },
+    })
+    serve({
+      undo: [interview(1, '育儿嫂', { result: 1 }), interview(2, '月嫂', { result: 1 })],
+      wait: [interview(3, '保姆', { result: 5 })],
+      over: [interview(4, '钟点工', { result: 3 })],
+    })
+    const h = await openPage('/pages/interview/interview', { token: 'c-77' })
+    const dotted = () => segments(h).map((b) => b.querySelector('[aria-label="有新变化"]') !== null)
+    expect(dotted()).toEqual([false, true, true])
+    expect(h.top().querySelector('.has-change')).toBeNull()
+    await select(h, 2)
+    expect(dotted()).toEqual([false, true, false])
+    expect(h.top().querySelector('.interview-card.has-change')?.getAttribute('data-change')).toBe('面试成功')
   })
 })

@@ -134,7 +134,7 @@ describe('password login', () => {
 
   it.each([
     ['a refusal shows its message', () => refuse('账号或密码错误', 500), '账号或密码错误'],
-    ['a transport failure shows the general text', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['a transport failure names the network', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
     ['a body that is no envelope shows the general text', () => HttpResponse.text('<html>502</html>', { status: 502 }), '发生错误，请稍后重试'],
     ['a success without a client id is no login', () => ok(null), '发生错误，请稍后重试'],
   ])('%s, stores nothing and keeps the entries', async (_name, reply, message) => {

@@ -310,7 +310,7 @@ describe('payment detail', () => {
     ['a refusal', () => refuse('支付通道维护中'), '支付通道维护中'],
     ['a reply without a key', () => ok({}), '发生错误，请稍后重试'],
     ['an empty key', () => ok({ orderKey: '' }), '发生错误，请稍后重试'],
-    ['no reply at all', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['no reply at all', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
     ['an HTML error page', () => new HttpResponse('<html>502</html>', { status: 502 }), '发生错误，请稍后重试'],
   ])('%s opens nothing and says "%s"; the page stays', async (_case, reply, message) => {
     serve(INFO, orderInfo())

@@ -48,6 +48,13 @@ async function fill(h: PageHarness, patch: Partial<typeof VALID> = {}) {
 const phoneIs = (answer: string) => http.get(api('/client/clientCheckPhone'), () => ok(answer))
 
 describe('registration rules', () => {
+  it('each field has a picture of its own', async () => {
+    const h = await openPage(REGISTER)
+    const icons = [...h.top().querySelectorAll('.account-field__icon')].map((i) => i.getAttribute('src'))
+    expect(icons).toHaveLength(5)
+    expect(new Set(icons).size).toBe(icons.length)
+  })
+
   it.each([
     [{ name: '' }, '请输入姓名'],
     [{ name: '王' }, '姓名长度在 2 到 5 个字符'],
@@ -107,7 +114,7 @@ describe('registration rules', () => {
 
   it.each([
     ['refused', () => refuse('服务繁忙'), '服务繁忙'],
-    ['failed in transport', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['failed in transport', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
   ])('a phone check that %s fails the rule and says "%s"', async (_name, reply, message) => {
     s.server.use(http.get(api('/client/clientCheckPhone'), reply))
     const h = await openPage(REGISTER)
@@ -175,7 +182,7 @@ describe('registering', () => {
 
   it.each([
     ['a refusal shows its message', () => refuse('手机号已注册'), '手机号已注册'],
-    ['a transport failure says so', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['a transport failure says so', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
     ['an odd body says so', () => HttpResponse.text('<html>502</html>', { status: 502 }), '发生错误，请稍后重试'],
   ])('%s and keeps the entries', async (_name, reply, message) => {
     s.server.use(phoneIs('ok'), http.post(api('/client/clientReg'), reply))

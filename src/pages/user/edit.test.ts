@@ -138,7 +138,7 @@ describe('saving', () => {
 
   it.each([
     ['a refusal shows its message', () => refuse('密码至少6位', 400), '密码至少6位'],
-    ['a transport failure says so', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['a transport failure says so', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
     ['an odd body says so', () => HttpResponse.text('<html>502</html>', { status: 502 }), '发生错误，请稍后重试'],
   ])('%s, stays and keeps the entries', async (_name, reply, message) => {
     s.server.use(http.get(api('/client/clientEditSelf'), reply))

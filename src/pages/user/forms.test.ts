@@ -65,7 +65,7 @@ describe('message form', () => {
 
   it.each([
     ['a refusal shows its message', () => refuse('留言太频繁'), '留言太频繁'],
-    ['a transport failure says so', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['a transport failure says so', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
     ['a refusal without a message says so', () => refuse(''), '发生错误，请稍后重试'],
   ])('%s and keeps the entries', async (_name, reply, message) => {
     s.server.use(http.get(api('/client/addMessage'), reply))

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defineComponent, h as render } from 'vue'
 import { closeDialog } from 'vant'
 import { getCurrentPages, navigateBack, state } from '@/runtime/stack'
-import { getStorageSync } from '@/runtime/storage'
+import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { config } from '@/config'
 import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
 import { delay } from 'msw'
@@ -83,6 +83,35 @@ describe('loading', () => {
     await navigateBack()
     await settle()
     expect(s.sentTo('/client/getClientInfoById').map((r) => r.query)).toEqual([{ clientId: 'c-42' }, { clientId: 'c-42' }])
+  })
+
+  it.each([
+    ['does not answer', () => delay('infinite')],
+    ['fails for want of a network', () => HttpResponse.error()],
+    ['is refused', () => refuse('系统繁忙')],
+  ])('shows the client stored at login while the read %s', async (_case, reply) => {
+    s.server.use(http.get(api('/client/getClientInfoById'), reply))
+    const h = await open()
+    expect(h.text()).toContain('晓雯妈妈')
+    expect(h.text()).toContain('账号：13800000001')
+    expect(avatar(h)).toBe('http://x/pics/a.png')
+  })
+
+  it('after another login shows the new client, never the one before, until the read answers', async () => {
+    serveClient()
+    const h = await open()
+    await tapText(h.top(), '退出登录')
+    await dialogButton('cancel')
+    s.server.use(http.get(api('/client/getClientInfoById'), () => delay('infinite')))
+    const other = { id: 'c-7', clientNickname: '周先生', clientPhone: '13900000002' }
+    setStorageSync('clientInfo', other)
+    setStorageSync('token', 'c-7')
+    await navigateBack()
+    await settle()
+    expect(h.text()).toContain('周先生')
+    expect(h.text()).toContain('账号：13900000002')
+    expect(h.text()).not.toContain('晓雯妈妈')
+    expect(avatar(h)).toBeUndefined()
   })
 
   it('keeps the client shown when a later load is refused', async () => {
@@ -172,6 +201,26 @@ describe('changing the avatar', () => {
     expect(getStorageSync('clientInfo')).toEqual(CLIENT)
     expect(avatar(h)).toBe('http://x/pics/a.png')
     expect(s.sentTo('/client/getClientInfoById')).toHaveLength(loadsBefore)
+  })
+
+  it('an upload refused for want of a session says the login has expired, not "上传失败", and sends the cookie', async () => {
+    serveClient()
+    const h = await open()
+    let credentials: RequestCredentials | undefined
+    s.server.use(
+      http.post(api('/common/clientUpdHeadPic'), ({ request }) => {
+        credentials = request.credentials
+        return HttpResponse.json({ code: 401, data: null, message: '请先登录' }, { status: 401 })
+      }),
+    )
+    ;(h.top().querySelector('[aria-label="更换头像"]') as HTMLElement).click()
+    await settle()
+    await tapText(h.top(), '裁剪完成')
+    await settle()
+    expect(credentials).toBe('include')
+    expect(lastToast()).toBe('登录已过期，请重新登录')
+    expect(getStorageSync('token')).toBe('')
+    expect(paths()).toEqual([USER, '/pages/login/login'])
   })
 
   it('gives up on an upload that never answers after the request time-out', async () => {
@@ -284,7 +333,7 @@ describe('logout and account cancellation', () => {
 
   it.each([
     ['refused', () => refuse('存在进行中的订单，暂不能注销'), '存在进行中的订单，暂不能注销'],
-    ['not answered', () => HttpResponse.error(), '发生错误，请稍后重试'],
+    ['not answered', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
     ['answered with an odd body', () => HttpResponse.text('gateway'), '发生错误，请稍后重试'],
   ])('a cancellation the backend %s says "%s" and keeps the login and the page', async (_name, reply, message) => {
     serveClient()

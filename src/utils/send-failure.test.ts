@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { addDemand } from '@/backend'
+import { api, createApiServer, http, HttpResponse, refuse } from '../../test/msw'
+import { sendFailureText } from './send-failure'
+
+const s = createApiServer()
+beforeAll(() => s.server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => s.server.close())
+
+describe('what a failed send says', () => {
+  it.each([
+    ['no reply at all', () => HttpResponse.error(), '网络不可用，请检查网络后重试'],
+    ['a refusal with its message', () => refuse('该时段已约满'), '该时段已约满'],
+    ['a refusal without a message', () => refuse(''), '发生错误，请稍后重试'],
+    ['an HTML error page', () => HttpResponse.text('<html>502 Bad Gateway</html>', { status: 502 }), '发生错误，请稍后重试'],
+    ['an empty body', () => new HttpResponse(null, { status: 504 }), '发生错误，请稍后重试'],
+  ])('%s', async (_case, reply, text) => {
+    s.server.use(http.get(api('/client/addDemand'), reply))
+    const reason = await addDemand({}).then(
+      () => undefined,
+      (error: unknown) => error,
+    )
+    expect(sendFailureText(reason)).toBe(text)
+  })
+
+  it('a time-out is the network too', () => {
+    expect(sendFailureText({ errMsg: 'request:fail timeout' })).toBe('网络不可用，请检查网络后重试')
+  })
+})
