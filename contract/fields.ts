@@ -21,6 +21,8 @@ export interface Typed<T> {
 interface Base<T, R extends boolean> extends Typed<T> {
   /** Present in every record of its kind; a record without it still reads (the type promises it). */
   readonly required: R
+  /** Only ever sent by the app: no reply carries it. */
+  readonly sentOnly?: boolean
 }
 
 export interface TextKind<T extends string = string, R extends boolean = boolean> extends Base<T, R> {
@@ -134,6 +136,11 @@ export type RequiredKind<K extends Kind> = Omit<K, 'required'> & { readonly requ
 /** A field every record of its kind holds. */
 export function required<K extends Kind>(field: K): RequiredKind<K> {
   return { ...field, required: true }
+}
+
+/** A field the app sends and no reply carries (a password, the area text of an address). */
+export function sentOnly<K extends Kind>(field: K): K {
+  return { ...field, sentOnly: true }
 }
 
 type Picked<F extends Fields, N extends keyof F> = { readonly [K in N]: F[K] }

@@ -175,28 +175,29 @@ export type RequestOf<O extends Operation> = [keyof O['fields']] extends [never]
   ? Record<string, never>
   : Partial<NamedType<O['fields']>> & (O['open'] extends true ? Open : unknown)
 
-type Given = (value: unknown) => boolean
-const given: Given = (value) => value !== undefined && value !== null && value !== ''
+const given = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+export type SingleReply = Exclude<Reply, ByFieldReply>
+
+/** What an operation answers to these request fields (the backend reads '' and null as not given). */
+export function replyTo(operation: Operation, fields: Readonly<Record<string, unknown>> = {}): SingleReply {
+  const reply = operation.reply
+  if (reply.kind !== 'byField') return reply
+  const options = Object.entries(reply.options)
+  return (options.find(([field]) => given(fields[field])) ?? options[0])[1]
+}
 
 /** How the reply of an operation is read; a reply that cannot be read throws `MalformedReply`. */
 export function readReply<O extends Operation>(operation: O, data: unknown, fields: Readonly<Record<string, unknown>> = {}): ReplyOf<O> {
-  return readKind(operation.reply, data, fields) as ReplyOf<O>
-}
-
-function readKind(reply: Reply, data: unknown, fields: Readonly<Record<string, unknown>>): unknown {
+  const reply = replyTo(operation, fields)
   switch (reply.kind) {
     case 'none':
     case 'asSent':
-      return data
+      return data as ReplyOf<O>
     case 'address':
-      return addressOf(data)
-    case 'byField': {
-      const options = Object.entries(reply.options)
-      const [, chosen] = options.find(([field]) => given(fields[field])) ?? options[0]
-      return readAs(data, chosen)
-    }
+      return addressOf(data) as ReplyOf<O>
     default:
-      return readAs(data, reply)
+      return readAs(data, reply) as ReplyOf<O>
   }
 }
 

@@ -1,4 +1,4 @@
-import { id, record, required, text, type RecordOf } from '../fields.ts'
+import { id, record, required, sentOnly, text, type RecordOf } from '../fields.ts'
 
 /** The logged-in client; stored whole after a login. */
 export const CLIENT_INFO = record({
@@ -11,8 +11,7 @@ export const CLIENT_INFO = record({
   clientGender: text({ max: 2 }),
   clientPic: text({ max: 500 }),
   enterShopname: text({ max: 50 }),
-  /** Only ever sent. */
-  password: text({ max: 64 }),
+  password: sentOnly(text({ max: 64 })),
 })
 export type ClientInfo = RecordOf<typeof CLIENT_INFO>
 

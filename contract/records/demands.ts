@@ -1,4 +1,4 @@
-import { id, number, numberId, record, required, text, type RecordOf } from '../fields.ts'
+import { id, number, numberId, record, required, sentOnly, text, type RecordOf } from '../fields.ts'
 
 /** A demand. States: 24 new, 26 rejected, 27/0 void, 10 in service, 11/12 ended, 13 revoked; others in hand. */
 export const CLUE = record({
@@ -79,9 +79,8 @@ export const CLIENT_ADDRESS = record({
   clientPhone: text({ max: 20 }),
   emergencyName: text({ max: 30 }),
   emergencyPhone: text({ max: 20 }),
-  /** Sent only: province, city and district names joined by single spaces. */
-  area: text({ max: 100 }),
-  /** Received only. */
+  /** Province, city and district names joined by single spaces; answered as `areaStr`. */
+  area: sentOnly(text({ max: 100 })),
   areaStr: text({ max: 100 }),
   provinceId: text({ max: 12 }),
   cityId: text({ max: 12 }),
