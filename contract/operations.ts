@@ -162,7 +162,7 @@ export const OPERATIONS = {
   queryPayList4C: get('/client/queryPayList4C', { fields: { clientId }, required: ['clientId'], reply: PAY_LISTS }),
   /** `amount` is the total in yuan. */
   getPayLinkInfoAP: get('/client/getPayLinkInfoAP', { fields: { payId: id({ max: 64 }), amount: number(), clientId }, required: ['payId', 'amount'], reply: PAY_LINK }),
-} as const satisfies Record<string, Operation>
+}
 
 export type Operations = typeof OPERATIONS
 export type OperationName = keyof Operations
