@@ -32,7 +32,11 @@ describe('a reply that departs from its kind', () => {
   it.each([
     [{ id: 10001 }, { demand: {}, shopInfo: {}, workerInfo: {}, adminInfo: {}, contractInfo: {} }, []],
     [{ demandId: 10001 }, { statusMsg: '新提交', id: '10001' }, []],
-    [{ id: 10001 }, { statusMsg: '新提交', id: '10001' }, ['data.demand: missing', 'data.shopInfo: missing', 'data.workerInfo: missing', 'data.adminInfo: missing', 'data.contractInfo: missing']],
+    [
+      { id: 10001 },
+      { statusMsg: '新提交', id: '10001' },
+      ['data.demand: missing', 'data.shopInfo: missing', 'data.workerInfo: missing', 'data.adminInfo: missing', 'data.contractInfo: missing'],
+    ],
   ])('getOrderInfoById asked with %j answers the record of that question', (fields, data, found) => {
     expect(replyDepartures(OPERATIONS.getOrderInfoById, data, fields)).toEqual(found)
   })
@@ -47,6 +51,8 @@ describe('a reply that departs from its kind', () => {
   })
 
   it('finds every record a reply can hold', () => {
-    expect(recordsIn(OPERATIONS.getOrderInfoById.reply)).toEqual(new Set([ORDER_INFO, ORDER_INFO.fields.demand, ...Object.values(ORDER_INFO.fields).filter((f) => f.kind === 'record'), DEMAND_SUMMARY]))
+    expect(recordsIn(OPERATIONS.getOrderInfoById.reply)).toEqual(
+      new Set([ORDER_INFO, ORDER_INFO.fields.demand, ...Object.values(ORDER_INFO.fields).filter((f) => f.kind === 'record'), DEMAND_SUMMARY]),
+    )
   })
 })

@@ -1,4 +1,20 @@
-import { id, list, number, numberId, omit, pick, text, type Fields, type Id, type Kind, type ListKind, type ListsKind, type NamedType, type Open, type RecordKind, type Typed, type TypeOf } from './fields.ts'
+import {
+  id,
+  list,
+  number,
+  numberId,
+  omit,
+  pick,
+  text,
+  type Fields,
+  type ListKind,
+  type ListsKind,
+  type NamedType,
+  type Open,
+  type RecordKind,
+  type Typed,
+  type TypeOf,
+} from './fields.ts'
 import { addressOf, readAs } from './read.ts'
 import { CLIENT_INFO, CONTACT_MESSAGE } from './records/account.ts'
 import { ARTICLE, SERVICE_ITEM, VIDEO, VIDEO_INDEX_ENTRY, VIDEO_LIST_PAGE } from './records/content.ts'
@@ -39,7 +55,13 @@ export interface ByFieldReply<O extends ReplyOptions = ReplyOptions> extends Typ
 
 export type Reply = RecordKind | ListKind | ListsKind | NoReply | AddressReply | AsSentReply<unknown> | ByFieldReply
 
-export interface Operation<M extends Method = Method, F extends Fields = Fields, N extends keyof F = keyof F, O extends boolean = boolean, R extends Reply = Reply> {
+export interface Operation<
+  M extends Method = Method,
+  F extends Fields = Fields,
+  N extends keyof F = keyof F,
+  O extends boolean = boolean,
+  R extends Reply = Reply,
+> {
   readonly method: M
   /** Below the backend's base address; its last segment names the operation. */
   readonly path: string
@@ -65,7 +87,12 @@ interface Declared<F extends Fields, N extends keyof F, O extends boolean, R ext
 }
 
 function declare<M extends Method>(method: M) {
-  return <const F extends Fields = Record<never, never>, const N extends keyof F & string = never, const O extends boolean = false, const R extends Reply = NoReply>(
+  return <
+    const F extends Fields = Record<never, never>,
+    const N extends keyof F & string = never,
+    const O extends boolean = false,
+    const R extends Reply = NoReply,
+  >(
     path: string,
     declared: Declared<F, N, O, R> = {},
   ): Operation<M, F, N, O, R> => ({
@@ -144,7 +171,11 @@ export const OPERATIONS = {
   /** The app only ever sends `status` 13 (revoked). */
   updOrderStatus: get('/client/updOrderStatus', { fields: { id: numberId(), status: number(), clientId }, required: ['id', 'status'] }),
   queryClientAddress: get('/client/queryClientAddress', { fields: { clientId }, required: ['clientId'], reply: list(CLIENT_ADDRESS) }),
-  addClientAddress: post('/client/addClientAddress', { fields: CLIENT_ADDRESS.fields, open: true, required: ['clientId', 'clientName', 'clientPhone', 'area', 'address'] }),
+  addClientAddress: post('/client/addClientAddress', {
+    fields: CLIENT_ADDRESS.fields,
+    open: true,
+    required: ['clientId', 'clientName', 'clientPhone', 'area', 'address'],
+  }),
   updClientAddress: get('/client/updClientAddress', { fields: CLIENT_ADDRESS.fields, open: true, required: ['id'] }),
   setDefaultClientAddress: post('/client/setDefaultClientAddress', { fields: pick(CLIENT_ADDRESS, 'id', 'clientId'), required: ['id'] }),
   delClientAddressById: get('/client/delClientAddressById', { fields: { addrId: numberId(), clientId }, required: ['addrId'] }),
@@ -154,14 +185,22 @@ export const OPERATIONS = {
   getInterviewDetail: get('/client/getInterviewDetail', { fields: { id: numberId(), clientId }, required: ['id'], reply: INTERVIEW }),
   queryContractList4Client: get('/client/queryContractList4Client', { fields: { clientId }, required: ['clientId'], reply: CONTRACT_LISTS }),
   /** The address of the contract's web page. */
-  getContractUrl: get('/client/getContractUrl', { fields: { taskId: id({ max: 64 }), actor: text({ max: 10 }), clientId }, required: ['taskId', 'actor'], reply: WEB_ADDRESS }),
+  getContractUrl: get('/client/getContractUrl', {
+    fields: { taskId: id({ max: 64 }), actor: text({ max: 10 }), clientId },
+    required: ['taskId', 'actor'],
+    reply: WEB_ADDRESS,
+  }),
   queryOrderList4Client: get('/client/queryOrderList4Client', { fields: { clientId, status: number() }, required: ['clientId', 'status'], reply: list(ORDER) }),
   getOrderDetail: get('/client/getOrderDetail', { fields: { demandId: numberId(), clientId }, required: ['demandId'], reply: ORDER_DETAIL }),
   /** The client confirms that the worker has reported for duty. */
   shanghu: get('/client/shanghu', { fields: { demandId: numberId(), clientId }, required: ['demandId'] }),
   queryPayList4C: get('/client/queryPayList4C', { fields: { clientId }, required: ['clientId'], reply: PAY_LISTS }),
   /** `amount` is the total in yuan. */
-  getPayLinkInfoAP: get('/client/getPayLinkInfoAP', { fields: { payId: id({ max: 64 }), amount: number(), clientId }, required: ['payId', 'amount'], reply: PAY_LINK }),
+  getPayLinkInfoAP: get('/client/getPayLinkInfoAP', {
+    fields: { payId: id({ max: 64 }), amount: number(), clientId },
+    required: ['payId', 'amount'],
+    reply: PAY_LINK,
+  }),
 }
 
 export type Operations = typeof OPERATIONS
@@ -203,5 +242,3 @@ export function readReply<O extends Operation>(operation: O, data: unknown, fiel
 
 /** The name of an operation: the last segment of its path. */
 export const nameOf = (operation: Pick<Operation, 'path'>) => operation.path.slice(operation.path.lastIndexOf('/') + 1)
-
-export type { Id, Kind }

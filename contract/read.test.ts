@@ -82,7 +82,12 @@ describe('reading the reply of an operation', () => {
     ['id', { id: 10001 }, { demand: { id: '10001' }, shopInfo: {} }, { demand: { id: '10001' }, shopInfo: {} }],
     ['demandId', { demandId: 10001 }, { statusMsg: 1, id: '10001' }, { statusMsg: '1', id: '10001' }],
     ['id before demandId', { id: 1, demandId: 2 }, { demand: { status: '24' } }, { demand: { status: 24 } }],
-    ['an empty id', { id: '', demandId: 2 }, { statusMsg: '新提交', id: 2, demand: { status: '24' } }, { statusMsg: '新提交', id: 2, demand: { status: '24' } }],
+    [
+      'an empty id',
+      { id: '', demandId: 2 },
+      { statusMsg: '新提交', id: 2, demand: { status: '24' } },
+      { statusMsg: '新提交', id: 2, demand: { status: '24' } },
+    ],
   ])('getOrderInfoById asked with %s reads the record that question answers', (_asked, fields, data, read) => {
     expect(readReply(OPERATIONS.getOrderInfoById, data, fields)).toEqual(read)
   })

@@ -12,7 +12,12 @@ describe('the schema of a request', () => {
   it.each([
     ['no fields', OPERATIONS.queryAllArticle, {}, []],
     ['a number and a bounded text', OPERATIONS.getInterviewDetail, { id: NUMBER, clientId: TEXT(64) }, ['id']],
-    ['texts of their own limits', OPERATIONS.addMessage, { callName: TEXT(30), phoneNum: TEXT(20), message: TEXT(500), type: TEXT(4) }, ['callName', 'phoneNum']],
+    [
+      'texts of their own limits',
+      OPERATIONS.addMessage,
+      { callName: TEXT(30), phoneNum: TEXT(20), message: TEXT(500), type: TEXT(4) },
+      ['callName', 'phoneNum'],
+    ],
     ['some fields of a record', OPERATIONS.setDefaultClientAddress, { id: NUMBER, clientId: TEXT(64) }, ['id']],
     ['a text of the default limit', OPERATIONS.queryVideoListIndex, { type: NUMBER, level: NUMBER }, []],
   ])('of an operation with %s', (_what, operation, properties, required) => {

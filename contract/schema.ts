@@ -53,7 +53,9 @@ type Flat<T> = { [K in keyof T]: T[K] }
 
 /** What a request holds once the backend's schema has passed it. */
 export type RequestIn<O extends Operation> = Flat<
-  { -readonly [N in O['required'][number]]: WireType<O['fields'][N]> } & { -readonly [N in Exclude<keyof O['fields'], O['required'][number]>]?: WireType<O['fields'][N]> }
+  { -readonly [N in O['required'][number]]: WireType<O['fields'][N]> } & {
+    -readonly [N in Exclude<keyof O['fields'], O['required'][number]>]?: WireType<O['fields'][N]>
+  }
 > &
   (O['open'] extends true ? Open : unknown)
 

@@ -89,7 +89,15 @@ describe('every operation against the local backend with its demo data', () => {
     await call('wechatLogin', { unionid: 'wx-demo-unionid' })
     await expect(backend.wechatLogin({ unionid: 'wx-stranger' })).rejects.toMatchObject({ code: 406 })
     expect(await call('clientCheckPhone', { phone: '13900000077' })).toBe('ok')
-    await call('clientReg', { clientName: '契约', clientGender: '女', clientIdcard: '110101199001011234', clientNickname: '契约', clientPhone: '13900000077', password: 'secret1', enterShopname: 'APP注册' })
+    await call('clientReg', {
+      clientName: '契约',
+      clientGender: '女',
+      clientIdcard: '110101199001011234',
+      clientNickname: '契约',
+      clientPhone: '13900000077',
+      password: 'secret1',
+      enterShopname: 'APP注册',
+    })
     expect(await call('clientCheckPhone', { phone: '13900000077' })).not.toBe('ok')
     await call('bindWechatId', { phone: '13900000077', pwd: 'secret1', unionid: 'wx-contract' })
     const info = await call('getClientInfoById', { clientId })
@@ -147,7 +155,17 @@ describe('every operation against the local backend with its demo data', () => {
 
   it('demands and addresses', async () => {
     const addresses = nonEmpty(await call('queryClientAddress', { clientId }), 'queryClientAddress')
-    await call('addClientAddress', { clientId, clientName: '林晓雯', clientPhone: '13800000001', area: '浙江省 杭州市 滨江区', provinceId: '330000', cityId: '330100', areaId: '330108', address: '江南大道1号', defaultAddress: 0 })
+    await call('addClientAddress', {
+      clientId,
+      clientName: '林晓雯',
+      clientPhone: '13800000001',
+      area: '浙江省 杭州市 滨江区',
+      provinceId: '330000',
+      cityId: '330100',
+      areaId: '330108',
+      address: '江南大道1号',
+      defaultAddress: 0,
+    })
     const added = (await call('queryClientAddress', { clientId })).find((a) => a.address === '江南大道1号')!
     const { areaStr, ...edit } = added
     await call('updClientAddress', { ...edit, area: areaStr, emergencyName: '林父' })
@@ -155,7 +173,32 @@ describe('every operation against the local backend with its demo data', () => {
     expect((await call('queryClientAddress', { clientId })).filter((a) => a.defaultAddress === 1).map((a) => a.id)).toEqual([added.id])
     await call('delClientAddressById', { addrId: added.id })
 
-    await call('addDemand', { shopId: FLAGSHIP_SHOP_ID, adminId: '', workerTypeId: 107, provinceId: 0, clientId, clientInfo: '林晓雯', clientPhone: '13800000001', content: '', salaryFinal: 0, salaryUnit: '', region: '', holiday: '', upDate: '', square: '80', ctype: '', cgender: '', cstatus: '', cage: '', comment: '', nums: '2', childnums: '', type: 2, status: 24, addressId: addresses[0].id })
+    await call('addDemand', {
+      shopId: FLAGSHIP_SHOP_ID,
+      adminId: '',
+      workerTypeId: 107,
+      provinceId: 0,
+      clientId,
+      clientInfo: '林晓雯',
+      clientPhone: '13800000001',
+      content: '',
+      salaryFinal: 0,
+      salaryUnit: '',
+      region: '',
+      holiday: '',
+      upDate: '',
+      square: '80',
+      ctype: '',
+      cgender: '',
+      cstatus: '',
+      cage: '',
+      comment: '',
+      nums: '2',
+      childnums: '',
+      type: 2,
+      status: 24,
+      addressId: addresses[0].id,
+    })
     const entries = await call('queryAPPCluesClient', { clientId })
     expect(new Set(entries.map((e) => e.demand.status))).toEqual(new Set([24, 26, 10, 11, 13, 0, 25]))
     const fresh = entries[0].demand
@@ -176,7 +219,9 @@ describe('every operation against the local backend with its demo data', () => {
     const contracts = await call('queryContractList4Client', { clientId })
     nonEmpty(contracts.undo, 'contracts.undo')
     nonEmpty(contracts.over, 'contracts.over')
-    expect(await call('getContractUrl', { taskId: contracts.undo[0].taskId, actor: '甲方' })).toMatch(new RegExp(`^${target.base}/site/contract/\\?token=[\\w-]{32}&actor=`))
+    expect(await call('getContractUrl', { taskId: contracts.undo[0].taskId, actor: '甲方' })).toMatch(
+      new RegExp(`^${target.base}/site/contract/\\?token=[\\w-]{32}&actor=`),
+    )
     for (const status of [9, 10, 11]) {
       const orders = nonEmpty(await call('queryOrderList4Client', { clientId, status }), `orders(${status})`)
       await call('getOrderDetail', { demandId: orders[0].id })
@@ -191,7 +236,11 @@ describe('every operation against the local backend with its demo data', () => {
   })
 
   it('asked every operation of the catalogue', () => {
-    expect([...asked].sort()).toEqual(Object.values(OPERATIONS).map((o) => o.path).sort())
+    expect([...asked].sort()).toEqual(
+      Object.values(OPERATIONS)
+        .map((o) => o.path)
+        .sort(),
+    )
   })
 
   it('met every field the contract names in the replies', () => {
@@ -239,7 +288,10 @@ describe('the backend takes each request as the contract declares it', () => {
         expect(refused, `${field} as a word`).toMatchObject({ code: 400, message: expect.stringMatching(/格式不正确$/) })
       } else {
         const limit = textLimit(kind)
-        expect(refused, `${field} of ${limit + 1} characters`).toMatchObject({ code: 400, message: expect.stringMatching(new RegExp(`内容过长，最多${limit}个字符$`)) })
+        expect(refused, `${field} of ${limit + 1} characters`).toMatchObject({
+          code: 400,
+          message: expect.stringMatching(new RegExp(`内容过长，最多${limit}个字符$`)),
+        })
         expect((await ask(name, { ...base, [field]: 'a'.repeat(limit) }))?.message ?? '', `${field} of ${limit} characters`).not.toMatch(/内容过长/)
       }
     }
@@ -256,7 +308,9 @@ describe('the backend takes each request as the contract declares it', () => {
   it('builds the same schema from the same field kinds as the contract', () => {
     for (const operation of Object.values(OPERATIONS)) {
       const limits = Object.fromEntries(Object.entries(operation.fields).flatMap(([name, kind]) => ('max' in kind && kind.max ? [[name, kind.max]] : [])))
-      expect(requestSchema(operation), nameOf(operation)).toEqual(fieldsSchema(wireKinds(operation.fields), { required: operation.required.map(String), maxLength: limits }))
+      expect(requestSchema(operation), nameOf(operation)).toEqual(
+        fieldsSchema(wireKinds(operation.fields), { required: operation.required.map(String), maxLength: limits }),
+      )
     }
   })
 
