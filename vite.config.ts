@@ -28,7 +28,12 @@ export default defineConfig({
     pictureVariants({ pics: 'devserver/site/pics', static: 'public/static' }),
     precompress(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@contract': fileURLToPath(new URL('./contract/index.ts', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
   base: '/',
   build: {
     target: 'es2020',

@@ -11,186 +11,314 @@ vi.mock('@/config', async (importOriginal) => {
   return { ...original, config }
 })
 
+import {
+  CLIENT_ADDRESS,
+  CLIENT_INFO,
+  CLUE,
+  OPERATIONS,
+  TEXT_LIMIT,
+  nameOf,
+  omit,
+  readReply,
+  recordsIn,
+  replyDepartures,
+  requestSchema,
+  wireKinds,
+  wireOf,
+  type Kind,
+  type Operation,
+  type OperationName,
+  type Operations,
+  type OrderInfo,
+  type ReplyOf,
+  type RequestOf,
+  type Seen,
+} from '@contract'
+import * as backend from '@/backend'
 import { buildApp } from '../devserver/app.ts'
+import { clientKinds } from '../devserver/db/accounts.ts'
+import { addressKinds } from '../devserver/db/addresses.ts'
+import { clueKinds } from '../devserver/db/demands.ts'
 import { DEMO_CLIENT_IDS, FLAGSHIP_SHOP_ID, HOME_SHOP_IDS, STAR_WORKER_IDS } from '../devserver/db/fixed-ids.ts'
-import * as api from '@/backend'
+import { fieldsSchema } from '../devserver/lib/record.ts'
 
-type Check = 'string' | 'number' | 'id' | 'array' | 'object' | 'boolean'
-type Shape = Record<string, Check>
+/** What every request of this test carries besides its fields; a login session goes here once the backend asks for one. */
+const session: Record<string, string> = {}
 
-/** Required keys with primitive types: the contract between what the server answers and the record types. */
-function conforms(value: unknown, shape: Shape, label: string) {
-  expect(value, label).toBeTypeOf('object')
-  const record = value as Record<string, unknown>
-  for (const [key, check] of Object.entries(shape)) {
-    const v = record[key]
-    const okType =
-      check === 'id' ? typeof v === 'string' || typeof v === 'number' : check === 'array' ? Array.isArray(v) : check === 'object' ? typeof v === 'object' && v !== null && !Array.isArray(v) : typeof v === check
-    expect(okType, `${label}.${key} should be ${check}, got ${JSON.stringify(v)}`).toBe(true)
-  }
-}
-const each = (list: unknown, shape: Shape, label: string) => {
-  expect(Array.isArray(list), label).toBe(true)
-  expect((list as unknown[]).length, `${label} should not be empty`).toBeGreaterThan(0)
-  ;(list as unknown[]).forEach((v, i) => conforms(v, shape, `${label}[${i}]`))
-}
-
-const CLIENT: Shape = { id: 'id', clientName: 'string', clientNickname: 'string', clientPhone: 'string', clientIdcard: 'string', clientGender: 'string', clientPic: 'string', enterShopname: 'string' }
-const SERVICE: Shape = { id: 'id', itemName: 'string', pic: 'string', pic1: 'string', pic2: 'string' }
-const ARTICLE: Shape = { id: 'id', title: 'string', content: 'string', author: 'string', readTimes: 'number', pic: 'string' }
-const VIDEO: Shape = { id: 'id', videoTitle: 'string', videoComment: 'string', picUrl: 'string', videoUrl: 'string', playedTimes: 'number', uploader: 'string' }
-const CARD: Shape = { id: 'id', headPic: 'string', workerNameApp: 'string', level: 'number', typeList: 'array', gender: 'string', nation: 'string', region: 'string', age: 'number', experience: 'number', scheduleString: 'string', educational: 'string' }
-const WORKER: Shape = { headPic: 'string', workerName: 'string', experience: 'number', level: 'number', zodiacSign: 'string', age: 'number', starSign: 'string', region: 'string', nation: 'string', educational: 'string', introduce: 'string', referee: 'id' }
-const SHOP: Shape = { id: 'id', shopName: 'string', shopType: 'string', shopPic: 'string', shopAddress: 'string', region: 'string', comment: 'string', code: 'string', shopTel: 'string' }
-const AREA: Shape = { id: 'id', areaName: 'string' }
-const CLUE: Shape = { id: 'id', clientId: 'id', clientInfo: 'string', clientPhone: 'string', status: 'number', type: 'number', workerTypeId: 'number', createdTime: 'string', updatedTime: 'string' }
-const ADDRESS: Shape = { id: 'id', clientId: 'id', clientName: 'string', clientPhone: 'string', areaStr: 'string', provinceId: 'string', cityId: 'string', areaId: 'string', address: 'string', defaultAddress: 'number' }
-const INTERVIEW: Shape = { id: 'id', clientId: 'id', clientName: 'string', clientShowName: 'string', clientPic: 'string', address: 'string', workerType: 'string', workerTypePic: 'string', shopName: 'string', shopAddress: 'string', region: 'string', demandContent: 'string', presetTime: 'string', startTime: 'string', endTime: 'string', workerNameShow: 'string', workerCode: 'string', workerPic: 'string', adminName: 'string', adminPhone: 'string', adminPic: 'string', result: 'number', comment: 'string' }
-const CONTRACT: Shape = { taskId: 'id', contractNo: 'string', workerType: 'string', typePicUrl: 'string', salary: 'number', salaryUnit: 'string', shopName: 'string', clientName: 'string', clientPhone: 'string', adminName: 'string', adminPhone: 'string', address: 'string', updatedTime: 'string' }
-const ORDER: Shape = { id: 'id', status: 'number', payStatus: 'number', workerType: 'string', typeUrl: 'string', picUrl: 'string', contractNo: 'string', address: 'string', clientInfo: 'string', shopInfo: 'object', adminInfo: 'object', updatedTime: 'string' }
-const ORDER_DETAIL: Shape = { id: 'id', status: 'number', code: 'string', workerType: 'string', typeUrl: 'string', salaryFinal: 'number', salaryUnit: 'string', region: 'string', address: 'string', startDate: 'string', endDate: 'string', shopName: 'string', shopAddress: 'string', shopTel: 'string', shopPic: 'string', workerName: 'string', workerPhone: 'string', workerCode: 'string', workerPic: 'string', adminName: 'string', adminCode: 'string', adminPic: 'string', payUrl: 'string', clientDiscussList: 'array', shopDiscussList: 'array' }
-const PAY: Shape = { id: 'id', payId: 'id', demandId: 'id', payStatus: 'number', contractNo: 'string', shopName: 'string', typePicUrl: 'string', workerType: 'string', workerName: 'string', workerPhone: 'string', clientName: 'string', clientPhone: 'string', updatedTime: 'string' }
-const FLAT = Object.fromEntries(['statusMsg', 'id', 'workerType', 'region', 'picUrl', 'startDate', 'endDate', 'updatedTime', 'clientInfo', 'address', 'salaryMin', 'salaryMax', 'salaryUnit', 'content'].map((k) => [k, 'string'])) as Shape
+const asked = new Set<string>()
+const seen: Seen = new Map()
+const fetchAsTheApp = globalThis.fetch
 
 let app: FastifyInstance
 const clientId = DEMO_CLIENT_IDS[0]
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.stubGlobal('fetch', (input: string, init: RequestInit = {}) => {
+    asked.add(new URL(input).pathname)
+    return fetchAsTheApp(input, { ...init, headers: { ...(init.headers as Record<string, string>), ...session } })
+  })
   app = await buildApp({ dbFile: ':memory:' })
   target.base = await app.listen({ port: 0, host: '127.0.0.1' })
 })
 afterAll(async () => {
+  vi.unstubAllGlobals()
   await app.close()
 })
 
-describe('every client operation against the local backend', () => {
+type Sent<N extends OperationName> = (fields?: RequestOf<Operations[N]>) => Promise<{ data: unknown }>
+
+/** One operation through the app's own request layer; its reply must be exactly what the contract declares. */
+async function call<N extends OperationName>(name: N, fields: RequestOf<Operations[N]> = {} as RequestOf<Operations[N]>): Promise<ReplyOf<Operations[N]>> {
+  const operation: Operation = OPERATIONS[name]
+  const { data } = await (backend[name] as unknown as Sent<N>)(fields)
+  expect(replyDepartures(operation, data, fields, seen), name).toEqual([])
+  // The app's reading of a reply that conforms changes nothing.
+  expect(readReply(operation, data, fields), name).toEqual(data)
+  return data as ReplyOf<Operations[N]>
+}
+
+const nonEmpty = <T>(list: T[], what: string) => {
+  expect(list.length, `${what} should not be empty`).toBeGreaterThan(0)
+  return list
+}
+
+describe('every operation against the local backend with its demo data', () => {
   it('account', async () => {
-    conforms((await api.clientLogin({ clientPhone: '13800000001', password: 'demo123' })).data, CLIENT, 'clientLogin')
-    conforms((await api.wechatLogin({ unionid: 'wx-demo-unionid' })).data, CLIENT, 'wechatLogin')
-    await expect(api.wechatLogin({ unionid: 'wx-stranger' })).rejects.toMatchObject({ code: 406 })
-    expect((await api.clientCheckPhone({ phone: '13900000077' })).data).toBe('ok')
-    await api.clientReg({ clientName: '契约', clientGender: '女', clientIdcard: '110101199001011234', clientNickname: '契约', clientPhone: '13900000077', password: 'secret1', enterShopname: 'APP注册' })
-    expect((await api.clientCheckPhone({ phone: '13900000077' })).data).not.toBe('ok')
-    conforms((await api.bindWechatId({ phone: '13900000077', pwd: 'secret1', unionid: 'wx-contract' })).data, CLIENT, 'bindWechatId')
-    const info = (await api.getClientInfoById({ clientId })).data
-    conforms(info, CLIENT, 'getClientInfoById')
+    await call('clientLogin', { clientPhone: '13800000001', password: 'demo123' })
+    await call('wechatLogin', { unionid: 'wx-demo-unionid' })
+    await expect(backend.wechatLogin({ unionid: 'wx-stranger' })).rejects.toMatchObject({ code: 406 })
+    expect(await call('clientCheckPhone', { phone: '13900000077' })).toBe('ok')
+    await call('clientReg', {
+      clientName: '契约',
+      clientGender: '女',
+      clientIdcard: '110101199001011234',
+      clientNickname: '契约',
+      clientPhone: '13900000077',
+      password: 'secret1',
+      enterShopname: 'APP注册',
+    })
+    expect(await call('clientCheckPhone', { phone: '13900000077' })).not.toBe('ok')
+    await call('bindWechatId', { phone: '13900000077', pwd: 'secret1', unionid: 'wx-contract' })
+    const info = await call('getClientInfoById', { clientId })
     expect(info).not.toHaveProperty('password')
-    await api.clientEditSelf({ ...info })
-    expect((await api.getClientInfoById({ clientId })).data).toEqual(info)
-    await api.addMessage({ callName: '王女士', phoneNum: '13900000001', message: '咨询月嫂', type: '1' })
-    const other = (await api.wechatLogin({ unionid: 'wx-contract' })).data
-    await api.xiaohu({ clientId: other.id })
-    await expect(api.clientLogin({ clientPhone: '13900000077', password: 'secret1' })).rejects.toMatchObject({ code: 401 })
+    await call('clientEditSelf', { ...info })
+    expect(await call('getClientInfoById', { clientId })).toEqual(info)
+    await call('addMessage', { callName: '王女士', phoneNum: '13900000001', message: '咨询月嫂', type: '1' })
+    const other = await call('wechatLogin', { unionid: 'wx-contract' })
+    await call('xiaohu', { clientId: other.id })
+    await expect(backend.clientLogin({ clientPhone: '13900000077', password: 'secret1' })).rejects.toMatchObject({ code: 401 })
   })
 
   it('catalogue, articles and videos', async () => {
-    const items = (await api.queryServiceItemList()).data
+    const items = await call('queryServiceItemList')
     expect(items.map((i) => i.id)).toEqual([1006, 1007, 1008, 1010, 1009, 1011, 1013, 1015, 1017, 1019, 1020, 1022])
-    items.forEach((i) => each(i.itemSubList, SERVICE, `${i.itemName}.itemSubList`))
-    conforms((await api.getServiceItemInfo({ id: items[0].itemSubList![0].id })).data, SERVICE, 'getServiceItemInfo')
-    const articles = (await api.queryAllArticle()).data
-    each(articles, ARTICLE, 'queryAllArticle')
+    items.forEach((i) => nonEmpty(i.itemSubList ?? [], `${i.itemName}.itemSubList`))
+    await call('getServiceItemInfo', { id: items[0].itemSubList![0].id })
+    nonEmpty(await call('queryAllArticle'), 'queryAllArticle')
     for (const id of [1024, 1026, 1027]) {
-      const a = (await api.queryArticleById({ id })).data
-      conforms(a, ARTICLE, 'queryArticleById')
+      const a = await call('queryArticleById', { id })
       expect(a.title.length).toBeGreaterThanOrEqual(22)
       expect(a.title.length).toBeLessThanOrEqual(27)
       expect(a.content).toMatch(/<p>.*<img /)
     }
-    const index = (await api.queryVideoListIndex({ type: 1, level: 5 })).data
-    expect(index.length).toBeGreaterThan(0)
-    index.forEach((e) => {
-      conforms(e.videoType, { id: 'id', kindName: 'string' }, 'videoType')
-      each(e.videoInfoList, VIDEO, 'videoInfoList')
-    })
-    expect((await api.queryVideoListIndex({ type: 2, level: 5 })).data.length).toBeGreaterThan(0)
-    const page = (await api.initVideoList({ typeId: index[0].videoType.id, level: 5 })).data
+    const index = nonEmpty(await call('queryVideoListIndex', { type: 1, level: 5 }), 'queryVideoListIndex')
+    index.forEach((e) => nonEmpty(e.videoInfoList, `${e.videoType.kindName}.videoInfoList`))
+    nonEmpty(await call('queryVideoListIndex', { type: 2, level: 5 }), 'queryVideoListIndex(2)')
+    const page = await call('initVideoList', { typeId: index[0].videoType.id, level: 5 })
     expect(page.typeName).toBe(index[0].videoType.kindName)
     const video = page.videoInfoList[0]
-    conforms((await api.getVideoDetail({ videoId: video.id, level: 5 })).data, VIDEO, 'getVideoDetail')
-    await api.setVideoPlayCount({ videoId: video.id })
-    expect((await api.getVideoDetail({ videoId: video.id, level: 5 })).data.playedTimes).toBe(video.playedTimes! + 1)
+    await call('getVideoDetail', { videoId: video.id, level: 5 })
+    await call('setVideoPlayCount', { videoId: video.id })
+    expect((await call('getVideoDetail', { videoId: video.id, level: 5 })).playedTimes).toBe(video.playedTimes! + 1)
   })
 
   it('workers and shops', async () => {
-    const showcase = (await api.queryAPPWorkers()).data
-    for (const list of ['tuijian', 'jinpai', 'tejia'] as const) showcase[list].forEach((e, i) => conforms(e.infoListVo, CARD, `${list}[${i}]`))
+    const showcase = await call('queryAPPWorkers')
     expect(showcase.jinpai.length).toBeGreaterThanOrEqual(5)
-    const first = (await api.queryWorkerList({ typeId: 1, page: 1, size: 10 })).data
-    const second = (await api.queryWorkerList({ typeId: 1, page: 2, size: 10 })).data
-    expect(first).toHaveLength(10)
-    expect(second.length).toBeGreaterThan(0)
-    second.forEach((e) => conforms(e.infoListVo, CARD, 'queryWorkerList'))
+    expect(await call('queryWorkerList', { typeId: 1, page: 1, size: 10 })).toHaveLength(10)
+    nonEmpty(await call('queryWorkerList', { typeId: 1, page: 2, size: 10 }), 'queryWorkerList(2)')
     for (const workerId of STAR_WORKER_IDS) {
-      const resume = (await api.queryWorkerDetail({ workerId })).data
-      conforms(resume, { workerInfo: 'object', resourceList: 'object', typeList: 'array', certList: 'array', trainedList: 'array', experienceList: 'array', referee: 'id' }, 'resume')
-      conforms(resume.workerInfo, WORKER, 'workerInfo')
+      const resume = await call('queryWorkerDetail', { workerId })
       expect(resume.workerInfo.workerName!.length).toBeGreaterThan(1)
       expect(resume.referee).toBe(FLAGSHIP_SHOP_ID)
     }
-    expect((await api.queryWorkerDetail({ workerId: STAR_WORKER_IDS[0] })).data.resourceList.shenghuo.length).toBe(30)
-    const shops = (await api.queryShopList({ cityId: 0, keyword: '' })).data
-    each(shops, SHOP, 'queryShopList')
-    for (const shopId of HOME_SHOP_IDS) conforms((await api.getShopInfo({ shopId })).data, SHOP, 'getShopInfo')
-    expect((await api.getShopInfo({ shopId: FLAGSHIP_SHOP_ID })).data.shopName).toBe('澜岫家政清川店')
-    for (const type of [1, 2, 3]) each((await api.queryShopResource({ shopId: FLAGSHIP_SHOP_ID, type })).data, { resource: 'string' }, 'queryShopResource')
-    const provinces = (await api.queryAreas({ pid: 0, type: 'province' })).data
-    each(provinces, AREA, 'provinces')
-    const cities = (await api.queryAreas({ pid: provinces[0].id, type: 'city' })).data
-    each(cities, AREA, 'cities')
-    expect((await api.queryShopList({ cityId: cities[0].id, keyword: '' })).data.length).toBeGreaterThan(0)
+    expect((await call('queryWorkerDetail', { workerId: STAR_WORKER_IDS[0] })).resourceList.shenghuo.length).toBe(30)
+    nonEmpty(await call('queryShopList', { cityId: 0, keyword: '' }), 'queryShopList')
+    for (const shopId of HOME_SHOP_IDS) await call('getShopInfo', { shopId })
+    expect((await call('getShopInfo', { shopId: FLAGSHIP_SHOP_ID })).shopName).toBe('澜岫家政清川店')
+    for (const type of [1, 2, 3]) nonEmpty(await call('queryShopResource', { shopId: FLAGSHIP_SHOP_ID, type }), `queryShopResource(${type})`)
+    const provinces = nonEmpty(await call('queryAreas', { pid: 0, type: 'province' }), 'provinces')
+    const cities = nonEmpty(await call('queryAreas', { pid: provinces[0].id, type: 'city' }), 'cities')
+    nonEmpty(await call('queryShopList', { cityId: cities[0].id, keyword: '' }), 'queryShopList(city)')
   })
 
   it('demands and addresses', async () => {
-    const addresses = (await api.queryClientAddress({ clientId })).data
-    each(addresses, ADDRESS, 'queryClientAddress')
-    await api.addClientAddress({ clientId, clientName: '林晓雯', clientPhone: '13800000001', area: '浙江省 杭州市 滨江区', provinceId: '330000', cityId: '330100', areaId: '330108', address: '江南大道1号', defaultAddress: 0 })
-    const added = (await api.queryClientAddress({ clientId })).data.find((a) => a.address === '江南大道1号')!
+    const addresses = nonEmpty(await call('queryClientAddress', { clientId }), 'queryClientAddress')
+    await call('addClientAddress', {
+      clientId,
+      clientName: '林晓雯',
+      clientPhone: '13800000001',
+      area: '浙江省 杭州市 滨江区',
+      provinceId: '330000',
+      cityId: '330100',
+      areaId: '330108',
+      address: '江南大道1号',
+      defaultAddress: 0,
+    })
+    const added = (await call('queryClientAddress', { clientId })).find((a) => a.address === '江南大道1号')!
     const { areaStr, ...edit } = added
-    await api.updClientAddress({ ...edit, area: areaStr, emergencyName: '林父' })
-    await api.setDefaultClientAddress({ id: added.id })
-    expect((await api.queryClientAddress({ clientId })).data.filter((a) => a.defaultAddress === 1).map((a) => a.id)).toEqual([added.id])
-    await api.delClientAddressById({ addrId: added.id })
+    await call('updClientAddress', { ...edit, area: areaStr, emergencyName: '林父' })
+    await call('setDefaultClientAddress', { id: added.id })
+    expect((await call('queryClientAddress', { clientId })).filter((a) => a.defaultAddress === 1).map((a) => a.id)).toEqual([added.id])
+    await call('delClientAddressById', { addrId: added.id })
 
-    await api.addDemand({ shopId: FLAGSHIP_SHOP_ID, adminId: '', workerTypeId: 107, provinceId: 0, clientId, clientInfo: '林晓雯', clientPhone: '13800000001', content: '', salaryFinal: 0, salaryUnit: '', region: '', holiday: '', upDate: '', square: '80', ctype: '', cgender: '', cstatus: '', cage: '', comment: '', nums: '2', childnums: '', type: 2, status: 24, addressId: addresses[0].id })
-    const entries = (await api.queryAPPCluesClient({ clientId })).data
-    entries.forEach((e, i) => conforms(e.demand, CLUE, `queryAPPCluesClient[${i}].demand`))
+    await call('addDemand', {
+      shopId: FLAGSHIP_SHOP_ID,
+      adminId: '',
+      workerTypeId: 107,
+      provinceId: 0,
+      clientId,
+      clientInfo: '林晓雯',
+      clientPhone: '13800000001',
+      content: '',
+      salaryFinal: 0,
+      salaryUnit: '',
+      region: '',
+      holiday: '',
+      upDate: '',
+      square: '80',
+      ctype: '',
+      cgender: '',
+      cstatus: '',
+      cage: '',
+      comment: '',
+      nums: '2',
+      childnums: '',
+      type: 2,
+      status: 24,
+      addressId: addresses[0].id,
+    })
+    const entries = await call('queryAPPCluesClient', { clientId })
     expect(new Set(entries.map((e) => e.demand.status))).toEqual(new Set([24, 26, 10, 11, 13, 0, 25]))
     const fresh = entries[0].demand
     expect(fresh.status).toBe(24)
-    const info = (await api.getOrderInfoById({ id: fresh.id })).data
-    conforms(info, { demand: 'object', picUrl: 'string', workerType: 'string', shopInfo: 'object', workerInfo: 'object', adminInfo: 'object', contractInfo: 'object' }, 'OrderInfo')
-    conforms(info.contractInfo, { salary: 'number', salaryService: 'number', salaryUnit: 'string' }, 'contractInfo')
-    conforms((await api.getOrderInfoById({ demandId: 10003 })).data, FLAT, 'flat')
-    await api.updClueInfo({ ...info.demand, comment: '想要做饭好吃的阿姨' })
-    expect((await api.getOrderInfoById({ id: fresh.id })).data.demand).toEqual({ ...info.demand, comment: '想要做饭好吃的阿姨' })
-    each((await api.queryClueRecord({ demandId: 10003 })).data, { content: 'string', adminName: 'string', createdTime: 'string' }, 'queryClueRecord')
-    await api.updOrderStatus({ id: fresh.id, status: 13 })
-    expect((await api.getOrderInfoById({ id: fresh.id })).data.demand.status).toBe(13)
+    const info = (await call('getOrderInfoById', { id: fresh.id })) as OrderInfo
+    await call('getOrderInfoById', { demandId: 10003 })
+    await call('updClueInfo', { ...info.demand, comment: '想要做饭好吃的阿姨' })
+    expect(((await call('getOrderInfoById', { id: fresh.id })) as OrderInfo).demand).toEqual({ ...info.demand, comment: '想要做饭好吃的阿姨' })
+    nonEmpty(await call('queryClueRecord', { demandId: 10003 }), 'queryClueRecord')
+    await call('updOrderStatus', { id: fresh.id, status: 13 })
+    expect(((await call('getOrderInfoById', { id: fresh.id })) as OrderInfo).demand.status).toBe(13)
   })
 
   it('interviews, contracts, orders and payments', async () => {
-    const lists = (await api.initInterviewList4Client({ clientId })).data
-    for (const key of ['undo', 'wait', 'over'] as const) each(lists[key], INTERVIEW, key)
-    conforms((await api.getInterviewDetail({ id: lists.wait[0].id })).data, INTERVIEW, 'getInterviewDetail')
-    const contracts = (await api.queryContractList4Client({ clientId })).data
-    each(contracts.undo, CONTRACT, 'contracts.undo')
-    each(contracts.over, CONTRACT, 'contracts.over')
-    expect((await api.getContractUrl({ taskId: contracts.undo[0].taskId, actor: '甲方' })).data).toMatch(new RegExp(`^${target.base}/site/contract/\\?token=[\\w-]{32}&actor=`))
+    const lists = await call('initInterviewList4Client', { clientId })
+    for (const key of ['undo', 'wait', 'over'] as const) nonEmpty(lists[key], key)
+    await call('getInterviewDetail', { id: lists.wait[0].id })
+    const contracts = await call('queryContractList4Client', { clientId })
+    nonEmpty(contracts.undo, 'contracts.undo')
+    nonEmpty(contracts.over, 'contracts.over')
+    expect(await call('getContractUrl', { taskId: contracts.undo[0].taskId, actor: '甲方' })).toMatch(
+      new RegExp(`^${target.base}/site/contract/\\?token=[\\w-]{32}&actor=`),
+    )
     for (const status of [9, 10, 11]) {
-      const orders = (await api.queryOrderList4Client({ clientId, status })).data
-      each(orders, ORDER, `orders(${status})`)
-      conforms((await api.getOrderDetail({ demandId: orders[0].id })).data, ORDER_DETAIL, `getOrderDetail(${status})`)
+      const orders = nonEmpty(await call('queryOrderList4Client', { clientId, status }), `orders(${status})`)
+      await call('getOrderDetail', { demandId: orders[0].id })
     }
-    const waiting = (await api.queryOrderList4Client({ clientId, status: 9 })).data[0]
-    await api.shanghu({ demandId: waiting.id })
-    expect((await api.getOrderDetail({ demandId: waiting.id })).data.status).toBe(10)
-    const { wait } = (await api.queryPayList4C({ clientId })).data
-    each(wait, PAY, 'queryPayList4C')
-    const item = wait.find((p) => p.payStatus === 1)!
-    const { contractInfo } = (await api.getOrderInfoById({ id: item.demandId })).data
-    const link = (await api.getPayLinkInfoAP({ payId: item.payId, amount: contractInfo.salary! + contractInfo.salaryService! })).data
-    expect(typeof link.orderKey).toBe('string')
+    const waiting = (await call('queryOrderList4Client', { clientId, status: 9 }))[0]
+    await call('shanghu', { demandId: waiting.id })
+    expect((await call('getOrderDetail', { demandId: waiting.id })).status).toBe(10)
+    const { wait } = await call('queryPayList4C', { clientId })
+    const item = nonEmpty(wait, 'queryPayList4C').find((p) => p.payStatus === 1)!
+    const { contractInfo } = (await call('getOrderInfoById', { id: item.demandId })) as OrderInfo
+    await call('getPayLinkInfoAP', { payId: item.payId, amount: contractInfo.salary! + contractInfo.salaryService! })
+  })
+
+  it('asked every operation of the catalogue', () => {
+    expect([...asked].sort()).toEqual(
+      Object.values(OPERATIONS)
+        .map((o) => o.path)
+        .sort(),
+    )
+  })
+
+  it('met every field the contract names in the replies', () => {
+    const unseen = Object.values(OPERATIONS).flatMap((operation) =>
+      [...recordsIn(operation.reply)].flatMap((kind) =>
+        Object.entries(kind.fields)
+          .filter(([name, field]) => !field.sentOnly && !seen.get(kind)?.has(name))
+          .map(([name]) => `${nameOf(operation)}: ${name}`),
+      ),
+    )
+    expect(unseen).toEqual([])
+  })
+})
+
+type Refusal = { code: number; message: string } | undefined
+
+/** A plain value the schema takes for a field: 1 where the backend keeps a number, a short text elsewhere. */
+const plain = (kind: Kind) => (wireOf(kind) === 'num' ? 1 : 'x')
+const textLimit = (kind: Kind) => (kind.kind === 'text' || kind.kind === 'id' ? kind.max : undefined) ?? TEXT_LIMIT
+
+/** A value of a field the schema refuses with a message of its own: too long a text, a word for a number. */
+function refusedValue(kind: Kind): unknown {
+  return wireOf(kind) === 'num' ? 'abc' : 'a'.repeat(textLimit(kind) + 1)
+}
+
+const withFields = Object.entries(OPERATIONS).filter(([, operation]) => Object.keys(operation.fields).length > 0) as [OperationName, Operation][]
+
+describe('the backend takes each request as the contract declares it', () => {
+  const ask = (name: OperationName, fields: Record<string, unknown>): Promise<Refusal> =>
+    (backend[name] as unknown as (fields: Record<string, unknown>) => Promise<unknown>)(fields).then(
+      () => undefined,
+      (refusal: Refusal) => refusal,
+    )
+
+  it.each(withFields)('%s: its texts, numbers and required fields', async (name, operation) => {
+    const fields = Object.entries(operation.fields)
+    const base = Object.fromEntries(operation.required.map((field) => [field, plain(operation.fields[field])]))
+    const refusals = new Map<string, Refusal>()
+    for (const [field, kind] of fields) {
+      const wire = wireOf(kind)
+      if (!wire) continue
+      const refused = await ask(name, { ...base, [field]: refusedValue(kind) })
+      refusals.set(field, refused)
+      if (wire === 'num') {
+        expect(refused, `${field} as a word`).toMatchObject({ code: 400, message: expect.stringMatching(/格式不正确$/) })
+      } else {
+        const limit = textLimit(kind)
+        expect(refused, `${field} of ${limit + 1} characters`).toMatchObject({
+          code: 400,
+          message: expect.stringMatching(new RegExp(`内容过长，最多${limit}个字符$`)),
+        })
+        expect((await ask(name, { ...base, [field]: 'a'.repeat(limit) }))?.message ?? '', `${field} of ${limit} characters`).not.toMatch(/内容过长/)
+      }
+    }
+    // A missing field is refused before any other: with one gone, another field's fault is not what answers.
+    for (const field of operation.required) {
+      const { [field]: _missing, ...rest } = base
+      const [other, kind] = fields.find(([name, kind]) => name !== field && wireOf(kind)) ?? []
+      const refused = await ask(name, other && kind ? { ...rest, [other]: refusedValue(kind) } : rest)
+      expect(refused?.code, `without ${field}`).toBe(400)
+      if (other) expect(refused?.message, `without ${field}`).not.toBe(refusals.get(other)?.message)
+    }
+  })
+
+  it('builds the same schema from the same field kinds as the contract', () => {
+    for (const operation of Object.values(OPERATIONS)) {
+      const limits = Object.fromEntries(Object.entries(operation.fields).flatMap(([name, kind]) => ('max' in kind && kind.max ? [[name, kind.max]] : [])))
+      expect(requestSchema(operation), nameOf(operation)).toEqual(
+        fieldsSchema(wireKinds(operation.fields), { required: operation.required.map(String), maxLength: limits }),
+      )
+    }
+  })
+
+  it.each([
+    ['client', wireKinds(omit(CLIENT_INFO, 'id', 'password')), clientKinds],
+    ['address', wireKinds(CLIENT_ADDRESS.fields), addressKinds],
+    ['demand', wireKinds(CLUE.fields), clueKinds],
+  ])('keeps the fields of a %s as the contract declares them', (_record, declared, kept) => {
+    expect(declared).toEqual(kept)
   })
 })

@@ -1,22 +1,8 @@
-import { request } from '@/utils/request'
-import type { ClientAddress, Id } from './records'
+import { OPERATIONS } from '@contract'
+import { send } from './send'
 
-export function queryClientAddress(fields: { clientId?: Id } = {}) {
-  return request<ClientAddress[]>({ url: '/client/queryClientAddress', data: fields })
-}
-
-export function addClientAddress(fields: ClientAddress = {}) {
-  return request<unknown>({ url: '/client/addClientAddress', data: fields, method: 'POST' })
-}
-
-export function updClientAddress(fields: ClientAddress = {}) {
-  return request<unknown>({ url: '/client/updClientAddress', data: fields })
-}
-
-export function setDefaultClientAddress(fields: { id?: Id } = {}) {
-  return request<unknown>({ url: '/client/setDefaultClientAddress', data: fields, method: 'POST' })
-}
-
-export function delClientAddressById(fields: { addrId?: Id } = {}) {
-  return request<unknown>({ url: '/client/delClientAddressById', data: fields })
-}
+export const queryClientAddress = send(OPERATIONS.queryClientAddress)
+export const addClientAddress = send(OPERATIONS.addClientAddress)
+export const updClientAddress = send(OPERATIONS.updClientAddress)
+export const setDefaultClientAddress = send(OPERATIONS.setDefaultClientAddress)
+export const delClientAddressById = send(OPERATIONS.delClientAddressById)

@@ -1,10 +1,5 @@
-import { request } from '@/utils/request'
-import type { Id, Interview, InterviewLists } from './records'
+import { OPERATIONS } from '@contract'
+import { send } from './send'
 
-export function initInterviewList4Client(fields: { clientId?: Id } = {}) {
-  return request<InterviewLists>({ url: '/client/initInterviewList4Client', data: fields })
-}
-
-export function getInterviewDetail(fields: { id?: Id } = {}) {
-  return request<Interview>({ url: '/client/getInterviewDetail', data: fields })
-}
+export const initInterviewList4Client = send(OPERATIONS.initInterviewList4Client)
+export const getInterviewDetail = send(OPERATIONS.getInterviewDetail)

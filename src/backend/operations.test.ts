@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { MalformedReply, OPERATIONS, nameOf, readReply, replyTo, type OperationName, type SingleReply } from '@contract'
 import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../test/msw'
 import * as backend from './index'
 import type { RequestFields } from '@/utils/request'
@@ -79,9 +80,12 @@ describe('backend operations', () => {
     }
   })
 
-  it('covers every operation the module exports', () => {
+  it('covers every operation the module exports: the catalogue, each named by its path, plain and checked', () => {
     const operations = Object.entries(backend).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(operations.sort()).toEqual(cases.map(([name]) => name).sort())
+    expect(Object.keys(OPERATIONS).sort()).toEqual(operations)
+    expect(Object.keys(backend.checked).sort()).toEqual(operations)
+    for (const [name, operation] of Object.entries(OPERATIONS)) expect(nameOf(operation)).toBe(name)
   })
 
   it.each(cases.filter(([, path]) => !POST.has(path)))('%s without fields sends a GET with no query', async (name, path) => {
@@ -115,5 +119,60 @@ describe('backend operations', () => {
     const reply = await backend.getOrderInfoById({ demandId: 10001 })
     expect(reply.data.statusMsg).toBe('新提交')
     expect(mock.sentTo('/client/getOrderInfoById')[0].query).toEqual({ demandId: '10001' })
+  })
+})
+
+/** A reply the reading must change (an entry that is no record leaves, an address is trimmed), and one it cannot read at all. */
+function samples(reply: SingleReply): { data: unknown; malformed?: unknown } {
+  switch (reply.kind) {
+    case 'none':
+    case 'asSent':
+      return { data: 'as it came' }
+    case 'address':
+      return { data: ' https://example.cn/c?t=1 ', malformed: { url: 'https://example.cn/c' } }
+    case 'list':
+      return { data: [null, { kept: 1 }], malformed: 'x' }
+    case 'lists':
+      return { data: { [Object.keys(reply.lists)[0]]: [null, { kept: 1 }] }, malformed: 'x' }
+    case 'record':
+      return { data: { kept: [1] }, malformed: 'x' }
+  }
+}
+
+describe('checked operations', () => {
+  const checked = backend.checked as unknown as Record<OperationName, (fields: RequestFields) => Promise<unknown>>
+  const plain = backend as unknown as Record<OperationName, (fields: RequestFields) => Promise<unknown>>
+
+  it.each(cases)('%s sends what its plain form sends and answers its reply as read', async (name, path, fields) => {
+    const operation = OPERATIONS[name as OperationName]
+    const { data } = samples(replyTo(operation, fields))
+    mock.server.use(http.all(api(path), () => ok(data)))
+    await plain[name as OperationName](fields)
+    const reply = await checked[name as OperationName](fields)
+    expect(reply).toEqual({ code: 200, data: readReply(operation, data, fields), message: '成功' })
+    const [asPlain, asChecked, ...more] = mock.sentTo(path)
+    expect(asChecked).toEqual(asPlain)
+    expect(more).toEqual([])
+  })
+
+  it.each(cases.filter(([name, , fields]) => samples(replyTo(OPERATIONS[name as OperationName], fields)).malformed !== undefined))(
+    '%s rejects a reply it cannot read, where the plain form passes it on',
+    async (name, path, fields) => {
+      const { malformed } = samples(replyTo(OPERATIONS[name as OperationName], fields))
+      mock.server.use(http.all(api(path), () => ok(malformed)))
+      await expect(plain[name as OperationName](fields)).resolves.toMatchObject({ data: malformed })
+      await expect(checked[name as OperationName](fields)).rejects.toBeInstanceOf(MalformedReply)
+    },
+  )
+
+  it('getOrderInfoById asked with demandId reads the flat texts, asked with id the whole record', async () => {
+    mock.server.use(http.get(api('/client/getOrderInfoById'), () => ok({ statusMsg: 24, id: 10001, demand: { status: '24' } })))
+    expect((await backend.checked.getOrderInfoById({ demandId: 10001 })).data).toEqual({ statusMsg: '24', id: 10001, demand: { status: '24' } })
+    expect((await backend.checked.getOrderInfoById({ id: 10001 })).data).toEqual({ statusMsg: 24, id: 10001, demand: { status: 24 } })
+  })
+
+  it('a refusal rejects as the plain form rejects', async () => {
+    mock.server.use(http.get(api('/client/wechatLogin'), () => refuse('该微信尚未绑定账号', 406)))
+    await expect(backend.checked.wechatLogin({ unionid: 'wx-new' })).rejects.toEqual({ code: 406, data: null, message: '该微信尚未绑定账号' })
   })
 })

@@ -1,0 +1,6 @@
+export * from './account.ts'
+export * from './content.ts'
+export * from './workers.ts'
+export * from './demands.ts'
+export * from './interviews.ts'
+export * from './orders.ts'
