@@ -353,4 +353,18 @@ test.describe('the interview room on its own', () => {
     await expect(roomStatus(app)).toContainText('面试已结束')
     expect(await rtcOps(page)).toEqual(['createEngine', 'destroyEngine'])
   })
+  test('the web room in a browser without WebRTC says so too', async ({ app, browser }) => {
+    const id = await begunInterview(app)
+    const context = await workerContext(browser)
+    const site = await context.newPage()
+    const errors: string[] = []
+    site.on('pageerror', (error) => errors.push(error.message))
+    await site.addInitScript(() => delete (window as unknown as Record<string, unknown>).RTCPeerConnection)
+    await site.goto(`/site/room/?role=worker&id=${id}`)
+    await expect(site.locator('[data-hint]')).toContainText('当前浏览器不支持视频面试')
+    await expect(site.locator('[data-status]')).toHaveText('无法进入面试间')
+    await expect(site.getByRole('button', { name: '离开面试' })).toBeDisabled()
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })
