@@ -97,7 +97,7 @@ test.describe('interviews of the demo client', () => {
       'startPreview',
     ])
 
-    const own = app.top.getByRole('figure', { name: '我的画面' })
+    const own = app.top.getByRole('figure', { name: '我', exact: true })
     const camera = own.locator('video')
     await expect(camera).toBeVisible()
     await expect.poll(() => camera.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
@@ -105,15 +105,16 @@ test.describe('interviews of the demo client', () => {
 
     await app.top.getByRole('button', { name: '接收画面' }).click()
     await expect.poll(async () => (await rtcOps(page)).slice(4)).toEqual(['A', 'C', 'W', 'G'].map((s) => `startPlayingStream S${id}${s}`))
-    for (const slot of ['参与方 A', '参与方 W', '参与方 G']) {
-      await expect(app.top.getByRole('figure', { name: slot })).toContainText('等待对方画面…')
+    for (const slot of ['门店老师', '阿姨', '嘉宾']) {
+      await expect(app.top.getByRole('figure', { name: slot, exact: true })).toContainText('等待对方画面…')
     }
 
     await app.top.getByRole('button', { name: '停止面试' }).click()
     await expect.poll(async () => (await rtcOps(page)).slice(8)).toEqual([`logoutRoom R${id}`, 'destroyEngine'])
     await expect(camera).toHaveCount(0)
     await expect(own).toContainText('摄像头未开启')
-    await app.top.getByRole('button', { name: '接收画面' }).click()
+    // Greyed out now; a tap on it anyway does nothing.
+    await app.top.getByRole('button', { name: '接收画面' }).click({ force: true })
     await page.waitForTimeout(200)
     expect((await rtcOps(page)).slice(10)).toEqual([])
 
@@ -127,7 +128,7 @@ test.describe('interviews of the demo client', () => {
     const begun = lists.wait[0]
     await app.open(`/pages/interview/detail?id=${begun.id}`, { login: DEMO })
     await app.top.getByRole('button', { name: /点击进入房间/ }).click()
-    const camera = app.top.getByRole('figure', { name: '我的画面' }).locator('video')
+    const camera = app.top.getByRole('figure', { name: '我', exact: true }).locator('video')
     await expect(camera).toBeVisible()
     await camera.evaluate((v: HTMLVideoElement) => ((window as unknown as { __ownCamera: unknown }).__ownCamera = v.srcObject))
     await app.top.getByRole('button', { name: '返回' }).click()

@@ -50,7 +50,7 @@ async function enterRoom(app: App, id: number, options: { cameraRefused?: boolea
   await app.open(`/pages/interview/detail?id=${id}`, { login: DEMO })
   await app.top.getByRole('button', { name: /点击进入房间/ }).click()
   await expect.poll(() => app.pages()).toEqual([`/pages/interview/detail?id=${id}`, '/pages/interview/interviewRoom'])
-  const own = app.top.getByRole('figure', { name: '我的画面' })
+  const own = ownTile(app)
   if (options.cameraRefused) await expect(own).toContainText('无法打开摄像头')
   else await expect.poll(() => own.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
 }
@@ -73,7 +73,10 @@ async function openWorker(context: BrowserContext, id: number, options: { camera
 }
 
 const workerTile = (page: Page, slot: string) => page.locator(`[data-tile="${slot}"]`)
-const familyTile = (app: App, slot: string) => app.top.getByRole('figure', { name: `参与方 ${slot}` })
+const FAMILY_TILES: Record<string, string> = { A: '门店老师', W: '阿姨', G: '嘉宾' }
+const familyTile = (app: App, slot: string) => app.top.getByRole('figure', { name: FAMILY_TILES[slot], exact: true })
+const ownTile = (app: App) => app.top.getByRole('figure', { name: '我', exact: true })
+const roomStatus = (app: App) => app.top.locator('.room-status')
 
 /** The tile's video has a picture and keeps playing. */
 async function expectPlaying(video: Locator) {
@@ -140,6 +143,9 @@ test.describe('the interview room meets the web room', () => {
     await keepTracks(page)
     expect(await keptTracks(page)).toEqual(['audio live', 'audio live', 'video live', 'video live'])
     await app.top.getByRole('button', { name: '停止面试' }).click()
+    await expect(roomStatus(app)).toContainText('面试已结束')
+    for (const name of ['接收画面', '停止面试']) await expect(app.top.getByRole('button', { name })).toHaveAttribute('aria-disabled', 'true')
+    await expect(roomStatus(app).getByRole('button', { name: '重试' })).toHaveCount(0)
     await expect(workerTile(site, 'C')).toHaveAttribute('data-state', 'waiting')
     expect(await workerTile(site, 'C').locator('video').evaluate((v: HTMLVideoElement) => v.srcObject)).toBeNull()
     await expect.poll(() => keptTracks(page)).toEqual(['audio ended', 'audio ended', 'video ended', 'video ended'])
@@ -262,10 +268,103 @@ test.describe('the interview room meets the web room', () => {
     await expect(familyW).toContainText('等待对方画面…')
     await expect(workerTile(site, 'C')).toHaveAttribute('data-state', 'waiting')
     // The own camera stays on meanwhile.
-    await expect(app.top.getByRole('figure', { name: '我的画面' }).locator('video')).toHaveCount(1)
+    await expect(ownTile(app).locator('video')).toHaveCount(1)
+    await expect(roomStatus(app)).toContainText('网络中断，正在重连…')
 
     await page.context().setOffline(false)
+    await expect(roomStatus(app)).toContainText('已进入面试间', { timeout: 15_000 })
     await expectPlaying(familyW.locator('video'))
     await expectPlaying(workerTile(site, 'C').locator('video'))
+  })
+
+  test('the worker turning the camera off shows so on the family’s tile, whose sound plays on', async ({ app }) => {
+    const id = await begunInterview(app)
+    await enterRoom(app, id)
+    await app.top.getByRole('button', { name: '接收画面' }).click()
+    const site = await openWorker(worker, id)
+    const familyW = familyTile(app, 'W')
+    await expectPlaying(familyW.locator('video'))
+
+    await site.getByRole('button', { name: '关闭摄像头' }).click()
+    await expect(familyW).toContainText('对方已关闭摄像头')
+    await expect(workerTile(site, 'W')).toContainText('摄像头已关闭')
+    const time = await familyW.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)
+    await expect.poll(() => familyW.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(time)
+
+    await site.getByRole('button', { name: '打开摄像头' }).click()
+    await expect(familyW).not.toContainText('对方已关闭摄像头')
+    await expectPlaying(familyW.locator('video'))
+    await expect(workerTile(site, 'W')).toHaveAttribute('data-state', 'live')
+  })
+})
+
+test.describe('the interview room on its own', () => {
+  test('signalling that cannot be reached says "连接失败"; "重试" joins once it can', async ({ app, page }) => {
+    const id = await begunInterview(app)
+    let refuse = true
+    await page.routeWebSocket(/\/rtc\/signal/, (ws) => {
+      if (refuse) ws.close({ code: 1011, reason: 'refused' })
+      else ws.connectToServer()
+    })
+    await app.open(`/pages/interview/detail?id=${id}`, { login: DEMO })
+    await app.top.getByRole('button', { name: /点击进入房间/ }).click()
+    await expect(roomStatus(app)).toContainText('连接失败', { timeout: 15_000 })
+    await expect(roomStatus(app)).toContainText('无法连接面试间，请检查网络后重试')
+    await expect(app.top.getByRole('button', { name: '接收画面' })).toHaveAttribute('aria-disabled', 'true')
+
+    refuse = false
+    await roomStatus(app).getByRole('button', { name: '重试' }).click()
+    await expect(roomStatus(app)).toContainText('已进入面试间')
+    await expect.poll(() => ownTile(app).locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
+    expect(await rtcOps(page)).toEqual([
+      'createEngine',
+      `loginRoom R${id}`,
+      `logoutRoom R${id}`,
+      'destroyEngine',
+      'createEngine',
+      `loginRoom R${id}`,
+      `startPublishingStream S${id}C`,
+      'startPreview',
+    ])
+  })
+
+  test('a login the server refuses says why', async ({ app }) => {
+    const client = await app.login(DEMO)
+    await app.open('/pages/interview/interviewRoom', {
+      login: DEMO,
+      storage: { currInterview: { id: 999999, clientId: client.id, clientName: client.clientName, result: 5 } },
+    })
+    await expect(roomStatus(app)).toContainText('连接失败')
+    await expect(roomStatus(app)).toContainText('面试房间不存在')
+    await expect(roomStatus(app).getByRole('button', { name: '重试' })).toBeVisible()
+  })
+
+  test('a browser without WebRTC is told so, with nothing failing in the page', async ({ app, page }) => {
+    const id = await begunInterview(app)
+    await page.addInitScript(() => {
+      delete (window as unknown as Record<string, unknown>).RTCPeerConnection
+      delete (window as unknown as Record<string, unknown>).webkitRTCPeerConnection
+    })
+    await app.open(`/pages/interview/detail?id=${id}`, { login: DEMO })
+    await app.top.getByRole('button', { name: /点击进入房间/ }).click()
+    await expect(roomStatus(app)).toContainText('当前浏览器不支持视频面试')
+    await app.top.getByRole('button', { name: '接收画面' }).click({ force: true })
+    await app.top.getByRole('button', { name: '停止面试' }).click()
+    await expect(roomStatus(app)).toContainText('面试已结束')
+    expect(await rtcOps(page)).toEqual(['createEngine', 'destroyEngine'])
+  })
+  test('the web room in a browser without WebRTC says so too', async ({ app, browser }) => {
+    const id = await begunInterview(app)
+    const context = await workerContext(browser)
+    const site = await context.newPage()
+    const errors: string[] = []
+    site.on('pageerror', (error) => errors.push(error.message))
+    await site.addInitScript(() => delete (window as unknown as Record<string, unknown>).RTCPeerConnection)
+    await site.goto(`/site/room/?role=worker&id=${id}`)
+    await expect(site.locator('[data-hint]')).toContainText('当前浏览器不支持视频面试')
+    await expect(site.locator('[data-status]')).toHaveText('无法进入面试间')
+    await expect(site.getByRole('button', { name: '离开面试' })).toBeDisabled()
+    expect(errors).toEqual([])
+    await context.close()
   })
 })

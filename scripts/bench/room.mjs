@@ -71,7 +71,7 @@ function timeFirstFrame(page) {
       new Promise((resolve, reject) => {
         const top = document.querySelector('.rt-page[data-active="true"]')
         const button = [...top.querySelectorAll('button')].find((b) => b.textContent.includes('接收画面'))
-        const tile = top.querySelector('figure[aria-label="参与方 W"]')
+        const tile = top.querySelector('figure[aria-label="阿姨"]')
         const start = performance.now()
         const timer = setTimeout(() => reject(new Error('no remote frame within 20 s')), 20_000)
         const watch = () => {

@@ -1,7 +1,7 @@
 // The company site's interview room, for the worker, the shop's staff or a guest. The backend
 // bundles this file with the app's room engine and serves it as /site/room/room.js; the page
 // carries its room, streams and settings in data attributes, so it has no inline script.
-import { createRoomEngine, type RoomEngine, type LocalState, type RemoteState, type EngineStatus } from '../../../src/runtime/platform/rtc/engine/room-engine.ts'
+import { createRoomEngine, peerConnectionsSupported, type RoomEngine, type LocalState, type RemoteState, type EngineStatus } from '../../../src/runtime/platform/rtc/engine/room-engine.ts'
 import { SIGNAL_PATH } from '../../../src/runtime/platform/rtc/engine/protocol.ts'
 import type { IceServer } from '../../../src/runtime/platform/rtc/engine/ice.ts'
 
@@ -12,6 +12,7 @@ const STATUS: Record<EngineStatus | 'left', string> = {
   online: '已进入面试间',
   reconnecting: '网络中断，正在重连…',
   closed: '已离开面试间',
+  failed: '连接已断开',
   left: '已离开面试间',
 }
 
@@ -89,7 +90,8 @@ function start(main: HTMLElement): void {
 
   function onLocal(state: LocalState, stream: MediaStream | null): void {
     const texts: Record<LocalState, string> = { idle: '摄像头未开启', opening: '正在打开摄像头…', live: '', unavailable: '摄像头未开启' }
-    show(own, state, stream, texts[state])
+    if (state === 'live' && engine && !engine.cameraEnabled) show(own, 'camera-off', stream, '摄像头已关闭')
+    else show(own, state, stream, texts[state])
     const tracks = engine?.localStream
     if (micButton) micButton.disabled = !tracks?.getAudioTracks().length
     if (cameraButton) cameraButton.disabled = !tracks?.getVideoTracks().length
@@ -99,7 +101,8 @@ function start(main: HTMLElement): void {
     const slot = slotOf(stream)
     if (!slot) return
     const label = tiles.get(slot)?.label ?? slot
-    if (state !== 'live' || !media) return show(slot, 'waiting', null, `等待${label}进入…`)
+    if ((state !== 'live' && state !== 'camera-off') || !media) return show(slot, 'waiting', null, `等待${label}进入…`)
+    if (state === 'camera-off') return show(slot, 'camera-off', media, `${label}已关闭摄像头`)
     // Sound only: the video element still plays it, behind the placeholder.
     if (!media.getVideoTracks().length) return show(slot, 'audio', media, `${label}未开启摄像头，可听到声音`)
     show(slot, 'live', media, '')
@@ -114,7 +117,12 @@ function start(main: HTMLElement): void {
       onLocal,
       onRemote,
       onStatus: (s) => {
-        if (engine === room) setStatus(STATUS[s])
+        if (engine !== room) return
+        if (s === 'failed') {
+          leaveRoom()
+          showHint('与面试间的连接已断开，请点击“重新进入”。')
+        }
+        setStatus(STATUS[s])
       },
       onRevoked: () => {
         if (engine === room) showHint('您已在另一个页面进入面试间，本页面不再推送画面。')
@@ -160,23 +168,42 @@ function start(main: HTMLElement): void {
       tile.video.srcObject = null
       tile.text.textContent = slot === own ? '摄像头未开启' : `${tile.label}`
     }
-    if (micButton) micButton.disabled = true
-    if (cameraButton) cameraButton.disabled = true
+    if (micButton) {
+      micButton.disabled = true
+      micButton.textContent = '关闭麦克风'
+      micButton.removeAttribute('aria-pressed')
+    }
+    if (cameraButton) {
+      cameraButton.disabled = true
+      cameraButton.textContent = '关闭摄像头'
+      cameraButton.removeAttribute('aria-pressed')
+    }
     if (leaveButton) leaveButton.textContent = '重新进入'
     setStatus(STATUS.left)
   }
 
-  function toggle(kind: 'audio' | 'video', control: HTMLButtonElement | null, on: string, off: string): void {
-    const tracks = kind === 'audio' ? engine?.localStream?.getAudioTracks() : engine?.localStream?.getVideoTracks()
-    if (!tracks?.length || !control) return
+  function toggleMic(): void {
+    const tracks = engine?.localStream?.getAudioTracks()
+    if (!tracks?.length || !micButton) return
     const enabled = !tracks[0].enabled
     for (const track of tracks) track.enabled = enabled
-    control.textContent = enabled ? off : on
-    control.setAttribute('aria-pressed', String(!enabled))
+    micButton.textContent = enabled ? '关闭麦克风' : '打开麦克风'
+    micButton.setAttribute('aria-pressed', String(!enabled))
   }
 
-  micButton?.addEventListener('click', () => toggle('audio', micButton, '打开麦克风', '关闭麦克风'))
-  cameraButton?.addEventListener('click', () => toggle('video', cameraButton, '打开摄像头', '关闭摄像头'))
+  // The engine tells the others, whose tiles then say so instead of going black.
+  function toggleCamera(): void {
+    const room = engine
+    if (!room?.localStream?.getVideoTracks().length || !cameraButton) return
+    const enabled = !room.cameraEnabled
+    room.setCameraEnabled(enabled)
+    cameraButton.textContent = enabled ? '关闭摄像头' : '打开摄像头'
+    cameraButton.setAttribute('aria-pressed', String(!enabled))
+    onLocal('live', room.localStream)
+  }
+
+  micButton?.addEventListener('click', toggleMic)
+  cameraButton?.addEventListener('click', toggleCamera)
   soundButton?.addEventListener('click', () => {
     soundBlocked = false
     soundButton.hidden = true
@@ -198,6 +225,12 @@ function start(main: HTMLElement): void {
     if ((event as PageTransitionEvent).persisted && !engine) void join()
   })
 
+  if (!peerConnectionsSupported()) {
+    setStatus('无法进入面试间')
+    showHint('当前浏览器不支持视频面试，请更换浏览器（如最新版 Chrome、Edge 或 Safari）后再打开本页面。')
+    if (leaveButton) leaveButton.disabled = true
+    return
+  }
   void join()
 }
 

@@ -14,15 +14,16 @@ export interface RtcCall {
  */
 export function createFakeRtc(inner?: RtcService) {
   const calls: RtcCall[] = []
-  const failing = new Map<RtcOp, string>()
+  const failing = new Map<RtcOp, string | Error>()
   const held = new Map<RtcOp, Promise<void>>()
 
   async function run<T>(op: RtcOp, args: unknown[], pass: () => Promise<T> | undefined, fallback: T): Promise<T> {
     calls.push({ op, args })
     const gate = held.get(op)
     if (gate) await gate
-    const message = failing.get(op)
-    if (message !== undefined) throw { code: 1000, message }
+    const failure = failing.get(op)
+    if (failure instanceof Error) throw failure
+    if (failure !== undefined) throw { code: 1000, message: failure }
     return (await pass()) ?? fallback
   }
 
@@ -47,9 +48,13 @@ export function createFakeRtc(inner?: RtcService) {
     calls,
     /** The operations called, in order, as "op arg…". */
     ops: () => calls.map((c) => [c.op, ...c.args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a)))].join(' ')),
-    /** Makes an operation reject with `{ code, message }` from now on. */
-    fail(op: RtcOp, message = 'failed') {
-      failing.set(op, message)
+    /** Makes an operation reject from now on: with `{ code, message }` for a text, else with the error given. */
+    fail(op: RtcOp, failure: string | Error = 'failed') {
+      failing.set(op, failure)
+    },
+    /** Lets an operation through again. */
+    pass(op: RtcOp) {
+      failing.delete(op)
     },
     /** Holds the next calls of an operation until the returned function is called. */
     hold(op: RtcOp): () => void {

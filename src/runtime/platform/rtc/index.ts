@@ -9,6 +9,7 @@ import { parseIceServers } from './engine/ice'
 
 export type * from './types'
 export { rtcViews } from './views'
+export { RtcError, isRtcError, type RtcFailure } from './errors'
 export { default as RtcLocalView } from './RtcLocalView.vue'
 export { default as RtcRemoteView } from './RtcRemoteView.vue'
 

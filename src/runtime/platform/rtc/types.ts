@@ -12,7 +12,10 @@ export interface RtcUser {
   userName: string
 }
 
-/** One engine instance, as the interview room uses it. Every operation rejects when the service refuses. */
+/**
+ * One engine instance, as the interview room uses it. Every operation rejects when the service
+ * refuses or cannot be reached, with an RtcError (./errors) saying which.
+ */
 export interface RtcEngine {
   loginRoom(roomID: string, user: RtcUser): Promise<void>
   /** Publishes the camera and microphone under a stream ID, with the engine's default settings. */
@@ -24,7 +27,10 @@ export interface RtcEngine {
   logoutRoom(roomID: string): Promise<void>
 }
 
-/** The video service: makes the engine and tears it down. Destroying with no engine is harmless. */
+/**
+ * The video service: makes the engine and tears it down. Destroying with no engine is harmless.
+ * Making one rejects with RtcError 'unsupported' where the browser cannot do live video.
+ */
 export interface RtcService {
   createEngine(profile: RtcProfile): Promise<RtcEngine>
   destroyEngine(): Promise<void>

@@ -63,4 +63,19 @@ describe('video views', () => {
     expect(view.text()).toBe('')
     expect(view.find('video').classes()).not.toContain('rtc-video__picture--covered')
   })
+
+  it('a remote stream whose camera was turned off keeps playing its sound behind a placeholder that says so', async () => {
+    const camera = new MediaStream()
+    camera.getVideoTracks = () => [{ kind: 'video' } as MediaStreamTrack]
+    const view = mount(RtcRemoteView, { props: { streamId: 'S57W' } })
+    setRemoteView('S57W', 'camera-off', camera)
+    await nextTick()
+    expect(view.text()).toBe('对方已关闭摄像头')
+    expect((view.find('video').element as HTMLVideoElement).srcObject).toBe(camera)
+    expect(view.find('video').classes()).toContain('rtc-video__picture--covered')
+    setRemoteView('S57W', 'live', camera)
+    await nextTick()
+    expect(view.text()).toBe('')
+    expect(view.find('video').classes()).not.toContain('rtc-video__picture--covered')
+  })
 })

@@ -1,7 +1,14 @@
 import { reactive } from 'vue'
+import type { RtcError } from './errors'
 
 export type LocalViewState = 'idle' | 'opening' | 'live' | 'unavailable'
-export type RemoteViewState = 'idle' | 'waiting' | 'live'
+/** `camera-off`: the publisher turned its camera off; its sound still plays. */
+export type RemoteViewState = 'idle' | 'waiting' | 'live' | 'camera-off'
+/**
+ * The engine's hold on the room after the login: `reconnecting` while it repairs a loss by
+ * itself, `lost` once it gave up (the service refused to have it back).
+ */
+export type RoomViewState = 'idle' | 'connecting' | 'connected' | 'reconnecting' | 'lost'
 
 export interface ViewMedia<S extends string> {
   state: S
@@ -10,12 +17,13 @@ export interface ViewMedia<S extends string> {
 }
 
 /**
- * What the engine puts into the view components: the local preview and one entry per stream ID.
- * An engine implementation writes here; the views only read.
+ * What the engine puts into the view components: the local preview, one entry per stream ID and
+ * the state of the room. An engine implementation writes here; the views and the page only read.
  */
 export const rtcViews = reactive({
   local: { state: 'idle', media: null } as ViewMedia<LocalViewState>,
   remote: {} as Record<string, ViewMedia<RemoteViewState>>,
+  room: { state: 'idle', error: null } as { state: RoomViewState; error: RtcError | null },
 })
 
 export function setLocalView(state: LocalViewState, media: MediaStream | null = null): void {
@@ -34,7 +42,12 @@ export function resetRemoteViews(): void {
   for (const id of Object.keys(rtcViews.remote)) delete rtcViews.remote[id]
 }
 
+export function setRoomView(state: RoomViewState, error: RtcError | null = null): void {
+  rtcViews.room = { state, error }
+}
+
 export function resetViews(): void {
   setLocalView('idle')
   resetRemoteViews()
+  setRoomView('idle')
 }

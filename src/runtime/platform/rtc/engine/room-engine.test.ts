@@ -8,7 +8,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../../../../devserver/app.ts'
-import { createRoomEngine, type LocalState, type RemoteState, type RoomEngine } from './room-engine'
+import { ApiError } from '../../../../../devserver/lib/http.ts'
+import { createRoomEngine, type EngineStatus, type LocalState, type RemoteState, type RoomEngine } from './room-engine'
 import type { SocketLike } from './connection'
 
 class FakeTrack {
@@ -42,6 +43,28 @@ class FakeStream {
   }
 }
 
+/** One end of a data channel; its other end belongs to the peer on the other side. */
+class FakeChannel {
+  readyState: RTCDataChannelState = 'connecting'
+  other: FakeChannel | null = null
+  onopen: (() => void) | null = null
+  onmessage: ((e: { data: unknown }) => void) | null = null
+  constructor(readonly label: string) {}
+  send(data: string) {
+    if (this.readyState !== 'open') throw new Error('channel not open')
+    const other = this.other
+    setTimeout(() => other?.readyState === 'open' && other.onmessage?.({ data }), 0)
+  }
+  open() {
+    if (this.readyState !== 'connecting') return
+    this.readyState = 'open'
+    this.onopen?.()
+  }
+  close() {
+    this.readyState = 'closed'
+  }
+}
+
 const peers = new Map<string, FakePeer>()
 let nextPeer = 1
 
@@ -53,7 +76,9 @@ class FakePeer {
   remoteDescription: RTCSessionDescriptionInit | null = null
   readonly senders: Array<{ track: FakeTrack; stream: FakeStream }> = []
   readonly candidates: unknown[] = []
+  readonly channels: FakeChannel[] = []
   received: FakeStream | null = null
+  ondatachannel: ((e: { channel: FakeChannel }) => void) | null = null
   onicecandidate: ((e: { candidate: unknown }) => void) | null = null
   ontrack: ((e: { track: FakeTrack; streams: FakeStream[] }) => void) | null = null
   onconnectionstatechange: (() => void) | null = null
@@ -69,6 +94,11 @@ class FakePeer {
 
   addTrack(track: FakeTrack, stream: FakeStream) {
     this.senders.push({ track, stream })
+  }
+  createDataChannel(label: string) {
+    const channel = new FakeChannel(label)
+    this.channels.push(channel)
+    return channel
   }
   async createOffer() {
     return { type: 'offer' as const, sdp: `offer ${this.id}` }
@@ -93,6 +123,13 @@ class FakePeer {
         stream.addTrack(copy)
         this.ontrack?.({ track: copy, streams: [stream] })
       }
+      for (const channel of publisher.channels) {
+        const end = new FakeChannel(channel.label)
+        end.other = channel
+        channel.other = end
+        this.channels.push(end)
+        this.ondatachannel?.({ channel: end })
+      }
     }
     this.connectWhenBothKnow()
   }
@@ -114,6 +151,7 @@ class FakePeer {
     if (!other || !this.localDescription || !other.localDescription || other.other !== this) return
     setTimeout(() => {
       for (const p of [this, other]) if (p.connectionState === 'new') p.set('connected')
+      for (const p of [this, other]) for (const c of p.channels) c.open()
     }, 0)
   }
 }
@@ -139,8 +177,14 @@ interface Views {
 }
 
 /** One participant: an engine with its own camera, its own network and what its views show. */
-function participant(name: string, camera: { video?: boolean; audio?: boolean } = { video: true, audio: true }) {
+function participant(
+  name: string,
+  camera: { video?: boolean; audio?: boolean } = { video: true, audio: true },
+  options: { createPeer?: () => RTCPeerConnection } = {},
+) {
   const views: Views = { local: 'idle', remote: {} }
+  const statuses: EngineStatus[] = []
+  const errors: unknown[] = []
   const network = new EventTarget()
   const tracks: FakeTrack[] = []
   const revoked: string[] = []
@@ -156,12 +200,14 @@ function participant(name: string, camera: { video?: boolean; audio?: boolean } 
   const engine = createRoomEngine({
     signalUrl,
     createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-    createPeer: () => new FakePeer(name) as unknown as RTCPeerConnection,
+    createPeer: options.createPeer ?? (() => new FakePeer(name) as unknown as RTCPeerConnection),
     getUserMedia,
     network,
     timing: { pingMs: 50, silenceMs: 400, retryMs: [50], requestMs: 2000, replayMs: [50] },
     onLocal: (state) => (views.local = state),
     onRevoked: (stream) => revoked.push(stream),
+    onStatus: (status) => statuses.push(status),
+    onError: (error) => errors.push(error),
     onRemote: (stream, state, media) => {
       if (state === 'idle') delete views.remote[stream]
       else views.remote[stream] = { state, ...(media ? { label: (media as unknown as FakeStream).label } : {}) }
@@ -174,6 +220,8 @@ function participant(name: string, camera: { video?: boolean; audio?: boolean } 
     views,
     tracks,
     revoked,
+    statuses,
+    errors,
     getUserMedia,
     peers: own,
     offline: () => network.dispatchEvent(new Event('offline')),
@@ -265,6 +313,26 @@ describe('the stream model', () => {
   })
 })
 
+describe('a browser that cannot make a peer connection', () => {
+  const noPeers = () => {
+    throw new ReferenceError('RTCPeerConnection is not defined')
+  }
+
+  it.each([
+    ['playing', 'family'],
+    ['publishing', 'worker'],
+  ])('reports it while %s, leaving the tile waiting and nothing unhandled', async (_case, broken) => {
+    const worker = participant('worker', undefined, broken === 'worker' ? { createPeer: noPeers } : {})
+    await worker.join('R7002', 'S7002W')
+    const family = participant('family', undefined, broken === 'family' ? { createPeer: noPeers } : {})
+    await family.join('R7002')
+    await family.engine.startPlayingStream('S7002W')
+    const reporter = broken === 'family' ? family : worker
+    await vi.waitFor(() => expect(reporter.errors).toEqual([expect.any(ReferenceError)]))
+    expect(family.views.remote.S7002W).toEqual({ state: 'waiting' })
+  })
+})
+
 describe('rooms', () => {
   it('no stream of one interview reaches another room, even under the same stream ID', async () => {
     const worker = participant('worker')
@@ -345,6 +413,41 @@ describe('the camera', () => {
     await expect(family.engine.startPlayingStream('S7002W')).rejects.toThrow('engine destroyed')
   })
 
+  it('a publisher turning its camera off is shown so to its players, also to one who comes later; its sound stays', async () => {
+    const worker = participant('worker')
+    await worker.join('R7002', 'S7002W')
+    const family = participant('family')
+    await family.join('R7002')
+    await family.engine.startPlayingStream('S7002W')
+    await shows(family, 'S7002W', { state: 'live', label: 'received worker' })
+
+    worker.engine.setCameraEnabled(false)
+    expect(worker.tracks.map((t) => `${t.kind} ${t.enabled}`)).toEqual(['video false', 'audio true'])
+    await shows(family, 'S7002W', { state: 'camera-off', label: 'received worker' })
+    const guest = participant('guest')
+    await guest.join('R7002')
+    await guest.engine.startPlayingStream('S7002W')
+    await shows(guest, 'S7002W', { state: 'camera-off', label: 'received worker' })
+
+    worker.engine.setCameraEnabled(true)
+    await shows(family, 'S7002W', { state: 'live', label: 'received worker' })
+    await shows(guest, 'S7002W', { state: 'live', label: 'received worker' })
+    expect(worker.engine.cameraEnabled).toBe(true)
+  })
+
+  it('takes no camera state from a message that is not one', async () => {
+    const worker = participant('worker')
+    await worker.join('R7002', 'S7002W')
+    const family = participant('family')
+    await family.join('R7002')
+    await family.engine.startPlayingStream('S7002W')
+    await shows(family, 'S7002W', { state: 'live', label: 'received worker' })
+    const [channel] = worker.peers()[0].channels
+    for (const data of ['{"camera":"no"}', 'false', 'null', '{', JSON.stringify({ camera: false, pad: 'x'.repeat(300) })]) channel.send(data)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(family.views.remote.S7002W).toEqual({ state: 'live', label: 'received worker' })
+  })
+
   it('a camera granted only after destroying is turned off at once', async () => {
     let grant!: (s: MediaStream) => void
     const p = participant('family')
@@ -376,6 +479,22 @@ describe('losing the network', () => {
     family.online()
     await shows(family, 'S7002W', { state: 'live', label: 'received worker' })
     await shows(worker, 'S7002C', { state: 'live', label: 'received family' })
+  })
+
+  it('reports the room as failed, and leaves it, when the server will not have it back after a loss', async () => {
+    const family = participant('family')
+    await family.join('R7002', 'S7002C')
+    await family.engine.startPlayingStream('S7002W')
+    expect(family.statuses).toEqual(['connecting', 'online'])
+    // The interview went away meanwhile: the room cannot be entered any more.
+    vi.spyOn(app.repos.interviews, 'detail').mockImplementation(() => {
+      throw new ApiError(404, '面试不存在')
+    })
+    family.offline()
+    family.online()
+    await vi.waitFor(() => expect(family.statuses).toEqual(['connecting', 'online', 'reconnecting', 'closed', 'failed']), { timeout: 3000 })
+    expect(family.views.remote).toEqual({})
+    await expect(family.engine.startPlayingStream('S7002A')).rejects.toThrow('not in a room')
   })
 
   it('a connection to the publisher that fails is asked for again', async () => {

@@ -7,8 +7,10 @@ import type { IceServer } from './ice'
 import type { IceCandidate, ServerFrame, SignalUser } from './protocol'
 
 export type LocalState = 'idle' | 'opening' | 'live' | 'unavailable'
-export type RemoteState = 'idle' | 'waiting' | 'live'
-export type EngineStatus = 'connecting' | 'online' | 'reconnecting' | 'closed'
+/** `camera-off`: connected, and its publisher turned the camera off (the sound still comes). */
+export type RemoteState = 'idle' | 'waiting' | 'live' | 'camera-off'
+/** `failed`: the server refused to have the engine back after a loss; it is out of the room. */
+export type EngineStatus = 'connecting' | 'online' | 'reconnecting' | 'closed' | 'failed'
 
 export interface RoomEngineOptions {
   /** ws: or wss: address of the signalling endpoint. */
@@ -25,7 +27,8 @@ export interface RoomEngineOptions {
   onLocal?(state: LocalState, stream: MediaStream | null): void
   /** A played stream: waiting for its publisher, or live with its media. */
   onRemote?(streamID: string, state: RemoteState, stream: MediaStream | null): void
-  onStatus?(status: EngineStatus): void
+  /** With `failed`, the refusal. */
+  onStatus?(status: EngineStatus, error?: unknown): void
   /** Someone else publishes this stream ID now; this engine stopped publishing it. */
   onRevoked?(streamID: string): void
   /** Something failed out of any call (a resend after a loss, one negotiation). */
@@ -40,18 +43,50 @@ export interface RoomEngine {
   startPreview(): Promise<void>
   startPlayingStream(streamID: string): Promise<void>
   stopPlayingStream(streamID: string): Promise<void>
+  /** Turns the own camera's picture off or on; the players are told, and keep hearing the sound. */
+  setCameraEnabled(enabled: boolean): void
+  readonly cameraEnabled: boolean
   /** Closes every connection and turns the camera off; the engine is unusable afterwards. */
   destroy(): void
-  /** The own camera and microphone once open (to mute a track, say). */
+  /** The own camera and microphone once open (to mute the microphone, say). */
   readonly localStream: MediaStream | null
 }
 
+/** Whether this browser can make peer connections at all. */
+export function peerConnectionsSupported(): boolean {
+  const Peer = (globalThis as { RTCPeerConnection?: typeof RTCPeerConnection }).RTCPeerConnection
+  if (typeof Peer !== 'function') return false
+  try {
+    new Peer().close()
+    return true
+  } catch {
+    // present but switched off
+    return false
+  }
+}
+
 const MAX_QUEUED_CANDIDATES = 64
+/** The data channel beside each publisher's connection that tells the player whether the camera is on. */
+const STATE_CHANNEL = 'state'
+
+/** `{"camera":false}` → false; anything else is no state. */
+function readCamera(data: unknown): boolean | undefined {
+  if (typeof data !== 'string' || data.length > 200) return undefined
+  try {
+    const camera = (JSON.parse(data) as { camera?: unknown } | null)?.camera
+    return typeof camera === 'boolean' ? camera : undefined
+  } catch {
+    return undefined
+  }
+}
 
 /** One peer connection: a publisher's to one player, or a player's to the publisher. */
 class Link {
   closed = false
   media: MediaStream | null = null
+  channel: RTCDataChannel | null = null
+  /** The publisher said its camera is off. */
+  cameraOff = false
   private remoteSet = false
   private queued: IceCandidate[] = []
 
@@ -78,8 +113,12 @@ class Link {
     if (this.closed) return
     this.closed = true
     const pc = this.pc
-    pc.onicecandidate = pc.ontrack = pc.onconnectionstatechange = pc.oniceconnectionstatechange = null
+    pc.onicecandidate = pc.ontrack = pc.onconnectionstatechange = pc.oniceconnectionstatechange = pc.ondatachannel = null
+    const channel = this.channel
+    this.channel = null
+    if (channel) channel.onopen = channel.onmessage = null
     try {
+      channel?.close()
       pc.close()
     } catch {
       // already closed
@@ -147,6 +186,7 @@ export function createRoomEngine(options: RoomEngineOptions): RoomEngine {
   let camera: Promise<MediaStream> | null = null
   let cameraStream: MediaStream | null = null
   let cameraFailed = false
+  let cameraEnabled = true
   let previewing = false
 
   const linkKey = (stream: string, peer: string) => `${stream}\n${peer}`
@@ -216,6 +256,7 @@ export function createRoomEngine(options: RoomEngineOptions): RoomEngine {
           // Destroyed while the browser was asking: the camera goes off at once.
           if (camera !== opening) return stopTracks(stream)
           cameraStream = stream
+          for (const track of stream.getVideoTracks()) track.enabled = cameraEnabled
           showLocal()
           for (const s of playing) if (publishing.has(s)) showOwn(s)
         },
@@ -253,7 +294,7 @@ export function createRoomEngine(options: RoomEngineOptions): RoomEngine {
       for (const s of playing) if (!publishing.has(s)) showRemote(s, 'waiting')
       if (room) options.onStatus?.('reconnecting')
     } else if (status === 'open' && room && everJoined) {
-      void rejoin()
+      void rejoin().catch(report)
     } else if (status === 'closed') {
       options.onStatus?.('closed')
     }
@@ -264,18 +305,24 @@ export function createRoomEngine(options: RoomEngineOptions): RoomEngine {
     const c = conn
     const r = room
     if (!c || !r) return
+    let ok: ServerFrame & { type: 'ok' }
     try {
-      const ok = await c.request({ type: 'login', room: r.id, user: r.user })
-      if (c !== conn || r !== room) return
-      peerId = ok.peer ?? ''
-      joined = true
-      for (const stream of [...publishing]) await c.request({ type: 'publish', room: r.id, stream })
-      for (const stream of [...playing]) if (!publishing.has(stream)) await c.request({ type: 'play', room: r.id, stream })
-      if (c === conn && r === room) options.onStatus?.('online')
+      ok = await c.request({ type: 'login', room: r.id, user: r.user })
     } catch (error) {
-      // A loss in between starts another rejoin when the next socket opens.
-      report(error)
+      if (c !== conn || r !== room) return
+      // Not let back in: waiting would not change that.
+      if (!isRefusal(error)) return report(error)
+      leave()?.close()
+      return options.onStatus?.('failed', error)
     }
+    if (c !== conn || r !== room) return
+    peerId = ok.peer ?? ''
+    joined = true
+    const still = () => c === conn && r === room && c.state === 'open'
+    // A loss in between starts another rejoin when the next socket opens.
+    for (const stream of [...publishing]) if (still()) await c.request({ type: 'publish', room: r.id, stream }).catch(report)
+    for (const stream of [...playing]) if (still() && !publishing.has(stream)) await c.request({ type: 'play', room: r.id, stream }).catch(report)
+    if (still()) options.onStatus?.('online')
   }
 
   function send(frame: Parameters<SignalConnection['send']>[0]): void {
@@ -290,7 +337,7 @@ export function createRoomEngine(options: RoomEngineOptions): RoomEngine {
     const r = room
     switch (frame.type) {
       case 'subscribe':
-        if (publishing.has(frame.stream) && cameraStream) void offer(r.id, frame.stream, frame.peer)
+        if (publishing.has(frame.stream) && cameraStream) void offer(r.id, frame.stream, frame.peer).catch(report)
         break
       case 'unsubscribe':
         dropOutgoing(linkKey(frame.stream, frame.peer))
@@ -306,7 +353,7 @@ export function createRoomEngine(options: RoomEngineOptions): RoomEngine {
         showRemote(frame.stream, 'waiting')
         break
       case 'offer':
-        if (playing.has(frame.stream) && !publishing.has(frame.stream)) void answer(r.id, frame)
+        if (playing.has(frame.stream) && !publishing.has(frame.stream)) void answer(r.id, frame).catch(report)
         break
       case 'answer': {
         const link = outgoing.get(linkKey(frame.stream, frame.from))
@@ -336,9 +383,15 @@ export function createRoomEngine(options: RoomEngineOptions): RoomEngine {
     if (!media) return
     const key = linkKey(stream, peer)
     dropOutgoing(key)
-    const link = new Link(createPeer(peerConfig), stream, peer, `${peerId}.${++sessions}`)
+    let link: Link
+    try {
+      link = new Link(createPeer(peerConfig), stream, peer, `${peerId}.${++sessions}`)
+    } catch (error) {
+      return report(error)
+    }
     outgoing.set(key, link)
     wire(link, roomID)
+    openStateChannel(link)
     link.pc.onconnectionstatechange = () => {
       // The player asks again when its side fails too.
       if (link.pc.connectionState === 'failed' && outgoing.get(key) === link) dropOutgoing(key)
@@ -359,9 +412,25 @@ export function createRoomEngine(options: RoomEngineOptions): RoomEngine {
   async function answer(roomID: string, frame: Extract<ServerFrame, { sdp: string }>): Promise<void> {
     const { stream } = frame
     dropIncoming(stream)
-    const link = new Link(createPeer(peerConfig), stream, frame.from, frame.session)
+    let link: Link
+    try {
+      link = new Link(createPeer(peerConfig), stream, frame.from, frame.session)
+    } catch (error) {
+      return report(error)
+    }
     incoming.set(stream, link)
     wire(link, roomID)
+    link.pc.ondatachannel = (event) => {
+      const channel = event.channel
+      if (link.closed || channel.label !== STATE_CHANNEL) return
+      link.channel = channel
+      channel.onmessage = (message) => {
+        const camera = readCamera(message.data)
+        if (camera === undefined || link.closed) return
+        link.cameraOff = !camera
+        refresh(link)
+      }
+    }
     link.pc.ontrack = (event) => {
       link.media = event.streams[0] ?? link.media ?? new MediaStream([event.track])
       if (link.media && !link.media.getTracks().includes(event.track)) link.media.addTrack(event.track)
@@ -397,7 +466,7 @@ export function createRoomEngine(options: RoomEngineOptions): RoomEngine {
     if (connected && link.media) {
       clearTimeout(replays.get(link.stream)?.timer)
       replays.delete(link.stream)
-      showRemote(link.stream, 'live', link.media)
+      showRemote(link.stream, link.cameraOff ? 'camera-off' : 'live', link.media)
     } else {
       showRemote(link.stream, 'waiting')
     }
@@ -414,6 +483,27 @@ export function createRoomEngine(options: RoomEngineOptions): RoomEngine {
       conn?.request({ type: 'play', room: r.id, stream }).catch(report)
     }, replayMs[Math.min(attempt, replayMs.length - 1)] ?? 1000)
     replays.set(stream, { timer, attempt })
+  }
+
+  function openStateChannel(link: Link): void {
+    if (typeof link.pc.createDataChannel !== 'function') return
+    try {
+      const channel = link.pc.createDataChannel(STATE_CHANNEL)
+      link.channel = channel
+      channel.onopen = () => sendCamera(link)
+    } catch (error) {
+      report(error)
+    }
+  }
+
+  function sendCamera(link: Link): void {
+    const channel = link.channel
+    if (link.closed || !channel || channel.readyState !== 'open') return
+    try {
+      channel.send(JSON.stringify({ camera: cameraEnabled }))
+    } catch {
+      // closing; the next connection says it again
+    }
   }
 
   function dropOutgoing(key: string): void {
@@ -452,6 +542,17 @@ export function createRoomEngine(options: RoomEngineOptions): RoomEngine {
   const engine: RoomEngine = {
     get localStream() {
       return cameraStream
+    },
+
+    get cameraEnabled() {
+      return cameraEnabled
+    },
+
+    setCameraEnabled(enabled) {
+      alive()
+      cameraEnabled = enabled
+      for (const track of cameraStream?.getVideoTracks() ?? []) track.enabled = enabled
+      for (const link of outgoing.values()) sendCamera(link)
     },
 
     async loginRoom(roomID, user) {
@@ -561,6 +662,7 @@ export function createRoomEngine(options: RoomEngineOptions): RoomEngine {
       opening?.then(stopTracks, () => {})
       previewing = false
       cameraFailed = false
+      cameraEnabled = true
       showLocal()
     },
   }
