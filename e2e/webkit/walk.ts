@@ -178,13 +178,15 @@ export class Walk {
     )
   }
 
-  /** The viewport as a PNG in the screenshot folder, once the pictures in view have come (5 s at most). */
+  /** The viewport as a PNG in the screenshot folder, once the pictures in view have come and transitions ended (5 s at most). */
   async screenshot(name: string): Promise<void> {
     await this.until(
       'the pictures in view',
       `const done = arguments[arguments.length - 1]
       const inView = [...document.images].filter((img) => { const b = img.getBoundingClientRect(); return b.width > 0 && b.bottom > 0 && b.top < innerHeight && b.right > 0 && b.left < innerWidth })
       if (!inView.every((img) => img.complete)) return done(false)
+      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+      if (moving) return done(false)
       requestAnimationFrame(() => requestAnimationFrame(() => done(true)))`,
       [],
       5_000,
