@@ -2,7 +2,7 @@
 // WebKitGTK's MiniBrowser through WebKitWebDriver, on a virtual screen when xvfb-run is there.
 // Without WebKitWebDriver the lane is skipped and says so; in CI it must be there.
 import { spawn, execFileSync, spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
@@ -103,12 +103,15 @@ const backendErrors = start('node', ['--import', 'tsx', 'devserver/server.ts'], 
   DEV_TOOLS: '1',
   LOG: '0',
 })
-// Twice the pixels, as a phone draws them: GTK scales the window by 2.
+// Twice the pixels, as a phone draws them: GTK scales the window by 2. GTK's animations off is the
+// page's prefers-reduced-motion, as the Chromium lane has it.
+const gtkConfig = join(dataDir, 'config')
+mkdirSync(join(gtkConfig, 'gtk-3.0'), { recursive: true })
+writeFileSync(join(gtkConfig, 'gtk-3.0', 'settings.ini'), '[Settings]\ngtk-enable-animations=0\n')
+const browserEnv = { GDK_SCALE: '2', XDG_CONFIG_HOME: gtkConfig }
 const screen = ['-screen', '0', '780x1688x24'].join(' ')
 const driverArgs = [`--port=${driverPort}`]
-const driverErrors = xvfb
-  ? start(xvfb, ['-a', '-s', screen, driver, ...driverArgs], { GDK_SCALE: '2' })
-  : start(driver, driverArgs, { GDK_SCALE: '2' })
+const driverErrors = xvfb ? start(xvfb, ['-a', '-s', screen, driver, ...driverArgs], browserEnv) : start(driver, driverArgs, browserEnv)
 
 try {
   await waitFor(`http://127.0.0.1:${appPort}/`, 'The local backend')
