@@ -32,6 +32,9 @@ test('the main road in WebKit at 390×844', async (t) => {
       } catch (error) {
         failed ||= name
         await shot('failed')
+        // What the page kept belongs to this step, not to the next.
+        const kept = await walk.errors().catch(() => [])
+        if (kept.length) t.diagnostic(`errors in the page during "${name}": ${kept.join(' | ')}`)
         throw error
       }
     })
