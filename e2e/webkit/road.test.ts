@@ -24,7 +24,7 @@ test('the main road in WebKit at 390×844', async (t) => {
   const shot = (name: string) => walk.screenshot(`${String(++shots).padStart(2, '0')}-${name}`).catch(() => {})
   /** A step; `from` a tab address starts it afresh there (a new load), whatever came before. */
   const step = (name: string, body: () => Promise<void>, from?: string) =>
-    t.test(name, { skip: failed && !from ? `it follows "${failed}", which failed` : false }, async () => {
+    t.test(name, { skip: failed && !from ? `it follows "${failed}", which failed` : false }, async (st) => {
       try {
         if (from) await walk.load(from)
         await body()
@@ -34,7 +34,7 @@ test('the main road in WebKit at 390×844', async (t) => {
         await shot('failed')
         // What the page kept belongs to this step, not to the next.
         const kept = await walk.errors().catch(() => [])
-        if (kept.length) t.diagnostic(`errors in the page during "${name}": ${kept.join(' | ')}`)
+        if (kept.length) st.diagnostic(`errors in the page: ${kept.join(' | ')}`)
         throw error
       }
     })
