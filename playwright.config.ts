@@ -10,6 +10,8 @@ process.env.E2E_DATA_DIR = dataDir
 
 export default defineConfig({
   testDir: 'e2e',
+  // The WebKit lane has its own runner (scripts/webkit.mjs).
+  testIgnore: 'webkit/**',
   outputDir: (process.env.E2E_DIST ?? '.e2e/dist') + '-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },

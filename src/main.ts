@@ -12,6 +12,7 @@ import { fireApp } from './runtime/lifecycle'
 import { reportError } from './runtime/errors'
 import { installChangeWatch } from './changes/schedule'
 import { installTouchTaps } from './runtime/touch-taps'
+import { registerServiceWorker } from './runtime/service-worker'
 
 async function start() {
   if (import.meta.env.VITE_FAKE_PLATFORM === '1') {
@@ -35,13 +36,7 @@ async function start() {
   installHistorySync()
   watchAppVisibility()
   installTouchTaps()
-  if (import.meta.env.PROD && import.meta.env.VITE_FAKE_PLATFORM !== '1' && 'serviceWorker' in navigator) {
-    // Installable, and the frame starts offline; live data is always fetched.
-    // Registered once the first screen has settled, so precaching never competes with it.
-    window.addEventListener('load', () =>
-      setTimeout(() => void navigator.serviceWorker.register('/sw.js').catch(() => {}), 3000),
-    )
-  }
+  if (import.meta.env.PROD && import.meta.env.VITE_FAKE_PLATFORM !== '1') registerServiceWorker()
 }
 
 void start()

@@ -37,6 +37,17 @@ describe('pictures that cannot load', () => {
     expect(img.classList).not.toContain(PLACEHOLDER_CLASS)
   })
 
+  it('a picture still waiting for its address is not marked, and is marked once a given address fails', () => {
+    stop = installPicturePlaceholders(document)
+    const img = picture('<img alt="">')
+    fail(img)
+    expect(img.hasAttribute('src')).toBe(false)
+    expect(img.classList).not.toContain(PLACEHOLDER_CLASS)
+    img.setAttribute('src', 'http://x/pics/gone.jpg')
+    fail(img)
+    expect(img.src).toBe(PICTURE_PLACEHOLDER)
+  })
+
   it("leaves Vant's image view, which draws its own placeholder, and stops when removed", () => {
     stop = installPicturePlaceholders(document)
     const inVant = picture('<div class="van-image"><img src="http://x/pics/a.jpg" alt=""></div>')

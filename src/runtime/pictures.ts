@@ -16,6 +16,9 @@ function onError(event: Event): void {
   const picture = event.target
   if (!(picture instanceof HTMLImageElement)) return
   if (picture.closest('.van-image') || picture.src === PICTURE_PLACEHOLDER) return
+  // Not a picture that failed but one not yet given its address: WebKit reports an error for a
+  // picture whose address was set to "" and then removed.
+  if (!picture.hasAttribute('src') && !picture.hasAttribute('srcset')) return
   picture.removeAttribute('srcset')
   picture.classList.add(PLACEHOLDER_CLASS)
   picture.src = PICTURE_PLACEHOLDER

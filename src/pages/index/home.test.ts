@@ -27,6 +27,23 @@ describe('home tab: the banner first', () => {
     w.unmount()
   })
 
+  it('pictures waiting for their turn have no address, never an empty one (WebKit fails those at once)', async () => {
+    const given: string[] = []
+    const property = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
+      given.push(value)
+      property.set!.call(this, value)
+    })
+    const setAttribute = vi.spyOn(Element.prototype, 'setAttribute')
+    const w = mount(Home)
+    await w.find('.home__banner').trigger('load')
+    await painted()
+    const addresses = [...given, ...setAttribute.mock.calls.filter(([name]) => name === 'src').map(([, value]) => value)]
+    expect(addresses).toContain(`${config.siteUrl}/pics/shop-1.jpg?w=480`)
+    expect(addresses).not.toContain('')
+    w.unmount()
+  })
+
   it('a banner that fails, or never answers, does not hold the others back', async () => {
     const failed = mount(Home)
     await failed.find('.home__banner').trigger('error')
