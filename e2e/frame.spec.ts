@@ -19,6 +19,24 @@ test.describe('start-up', () => {
     await expect(app.tabBar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
   })
 
+  test('a page opened by its address at first start asks the backend for nothing until "同意", then reads as usual', async ({ app, page }) => {
+    const showcase = await app.api<{ tuijian: { infoListVo: { id: string } }[] }>('/client/queryAPPWorkers')
+    const id = showcase.data.tuijian[0].infoListVo.id
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (/^\/(client|common|video|pics)\//.test(url.pathname)) asked.push(url.pathname)
+    })
+    await app.open(`/pages/workers/detail?id=${id}`, { firstStart: true, token: 'any-token' })
+    const prompt = page.getByRole('dialog', { name: '用户协议与隐私政策' })
+    await expect(prompt).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked).toEqual([])
+    await prompt.getByRole('button', { name: '同意' }).click()
+    await expect(app.top.locator('.resume__profile')).toBeVisible()
+    expect(asked.filter((path) => path === '/client/queryWorkerDetail')).toHaveLength(1)
+  })
+
   test('"退出" leaves: nothing further is shown, and the prompt comes back at the next start', async ({ app, page }) => {
     await app.open('', { firstStart: true })
     await page.getByRole('button', { name: '退出' }).click()
