@@ -46,11 +46,7 @@ test('a demo client signs a contract, sees the payment due and its launch addres
     await expect(contract.getByText('甲方已于')).toBeVisible()
 
     await app.top.getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => app.pages()).toEqual([
-      '/pages/contract/contract',
-      `/pages/contract/outerPage?taskId=${placement.taskId}`,
-      '/pages/contract/contract',
-    ])
+    await expect.poll(() => app.pages()).toEqual(['/pages/contract/contract'])
     await expect(byNumber('.info-card')).toHaveCount(0)
     await app.top.getByRole('tab', { name: '已签署' }).click()
     await expect(byNumber('.info-card').getByRole('button', { name: '查看合同' })).toBeVisible()
