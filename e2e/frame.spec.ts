@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, DEMO } from './fixtures'
 import { routes } from '../src/routes'
 
 test.describe('start-up', () => {
@@ -17,6 +17,24 @@ test.describe('start-up', () => {
     expect(waited).toBeLessThan(4000)
     expect(await app.pages()).toEqual(['/pages/index/home'])
     await expect(app.tabBar.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+  })
+
+  test('a page opened by its address at first start asks the backend for nothing until "同意", then reads as usual', async ({ app, page }) => {
+    const showcase = await app.api<{ tuijian: { infoListVo: { id: string } }[] }>('/client/queryAPPWorkers')
+    const id = showcase.data.tuijian[0].infoListVo.id
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (/^\/(client|common|video|pics)\//.test(url.pathname)) asked.push(url.pathname)
+    })
+    await app.open(`/pages/workers/detail?id=${id}`, { firstStart: true, token: 'any-token' })
+    const prompt = page.getByRole('dialog', { name: '用户协议与隐私政策' })
+    await expect(prompt).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked).toEqual([])
+    await prompt.getByRole('button', { name: '同意' }).click()
+    await expect(app.top.locator('.resume__profile')).toBeVisible()
+    expect(asked.filter((path) => path === '/client/queryWorkerDetail')).toHaveLength(1)
   })
 
   test('"退出" leaves: nothing further is shown, and the prompt comes back at the next start', async ({ app, page }) => {
@@ -102,6 +120,45 @@ test.describe('browser history', () => {
     await page.evaluate(() => localStorage.removeItem('token'))
     await page.evaluate(() => (location.hash = '#/pages/articles/list'))
     await expect.poll(() => app.pages()).toEqual(['/pages/login/login'])
+  })
+})
+
+test.describe('back and forward follow the history', () => {
+  test('after a reload of an inner page in a tab with a longer history, back goes to the pages before it, forward forward, and the last back leaves', async ({ app, page }) => {
+    await app.open('/pages/index/home', { token: 'any-token' })
+    await app.navigate('/pages/tong/item12')
+    await app.navigate('/pages/tong/item13')
+    await expect.poll(() => app.pages()).toEqual(['/pages/index/home', '/pages/tong/item12', '/pages/tong/item13'])
+    await page.reload()
+    await expect.poll(() => app.pages()).toEqual(['/pages/tong/item13'])
+
+    await page.goBack()
+    await expect.poll(() => app.pages()).toEqual(['/pages/tong/item12'])
+    await expect(page).toHaveURL(/#\/pages\/tong\/item12$/)
+    await page.goForward()
+    await expect.poll(() => app.pages()).toEqual(['/pages/tong/item12', '/pages/tong/item13'])
+    await expect(page).toHaveURL(/#\/pages\/tong\/item13$/)
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(() => app.pages()).toEqual(['/pages/index/home'])
+    await expect(page).toHaveURL(/#\/pages\/index\/home$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/site\/yhxy\/yhxy\.html$/)
+  })
+
+  test('a dialog goes with its page: resume → 联系门店 → the back key leaves the worker tab without the dialog', async ({ app, page }) => {
+    await app.open('/pages/worker/worker', { login: DEMO })
+    await app.top.locator('.worker-item').first().click()
+    await expect(app.top.locator('.resume__profile')).toBeVisible()
+    await app.top.getByRole('button', { name: '联系门店' }).click()
+    const dialog = page.locator('.van-dialog').filter({ hasText: '商家电话' })
+    await expect(dialog.getByRole('button', { name: '拨打' })).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => app.pages()).toEqual(['/pages/worker/worker'])
+    await expect(dialog).toBeHidden()
+    await app.top.locator('.worker-item').first().click()
+    await expect(app.top.locator('.resume__profile')).toBeVisible()
+    expect(await app.fakeCalls('dial')).toEqual([])
   })
 })
 

@@ -46,11 +46,7 @@ test('a demo client signs a contract, sees the payment due and its launch addres
     await expect(contract.getByText('甲方已于')).toBeVisible()
 
     await app.top.getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => app.pages()).toEqual([
-      '/pages/contract/contract',
-      `/pages/contract/outerPage?taskId=${placement.taskId}`,
-      '/pages/contract/contract',
-    ])
+    await expect.poll(() => app.pages()).toEqual(['/pages/contract/contract'])
     await expect(byNumber('.info-card')).toHaveCount(0)
     await app.top.getByRole('tab', { name: '已签署' }).click()
     await expect(byNumber('.info-card').getByRole('button', { name: '查看合同' })).toBeVisible()
@@ -100,4 +96,52 @@ test('a demo client signs a contract, sees the payment due and its launch addres
     const detail = await app.api<{ status: number }>('/client/getOrderDetail', { demandId: placement.orderId })
     expect(detail.data.status).toBe(10)
   })
+})
+
+test('"点击支付" opens the Alipay address from the page itself, which the served page policy allows; with no Alipay here the family is told', async ({ app, page }) => {
+  const placement = await freshPlacement(app)
+  await app.open('/pages/orders/unpay-list', { login: DEMO })
+  await app.scriptFake({ external: 'open' })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.enable')
+  const launched: string[] = []
+  cdp.on('Page.frameRequestedNavigation', (event) => launched.push(event.url))
+  const refused: string[] = []
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text())
+  })
+  await app.top.locator('.order-card').filter({ hasText: placement.contractNo }).click()
+  await app.top.getByRole('button', { name: '点击支付' }).click()
+  await expect
+    .poll(() => launched)
+    .toEqual([expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?appId=\d{16}&page=pages\/appPay\/appPay&query=orderKey%3D/)])
+  // Nothing opened it here (no Alipay), and the app stayed as it was.
+  await expect(app.toast).toHaveText('未能打开支付宝，请确认已安装支付宝', { timeout: 4000 })
+  expect(refused).toEqual([])
+  expect((await app.pages()).at(-1)).toMatch(/^\/pages\/orders\/order-detail\?item=/)
+})
+
+test.describe('the contract page leads back out', () => {
+  for (const way of ['its bar', 'the back key'] as const) {
+    test(`我的 → 待签约 → 点击签署 → back by ${way} → the list → back leaves the list for 我的`, async ({ app, page }) => {
+      const placement = await freshPlacement(app)
+      await app.open('/pages/user/user', { login: DEMO })
+      await app.top.getByText('待签约').click()
+      await expect.poll(() => app.pages()).toEqual(['/pages/user/user', '/pages/contract/contract'])
+      await app.top.locator('.info-card').filter({ hasText: placement.contractNo }).getByRole('button', { name: '点击签署' }).click()
+      await expect.poll(() => app.pages()).toHaveLength(3)
+      await expect(app.top.frameLocator('iframe').getByText(`合同编号：${placement.contractNo}`)).toBeVisible()
+
+      if (way === 'its bar') await app.top.getByRole('button', { name: '返回' }).click()
+      else await page.goBack()
+      await expect.poll(() => app.pages()).toEqual(['/pages/user/user', '/pages/contract/contract'])
+      await expect(app.top.locator('.info-card').filter({ hasText: placement.contractNo })).toBeVisible()
+
+      await page.goBack()
+      await expect.poll(() => app.pages()).toEqual(['/pages/user/user'])
+      await page.waitForTimeout(300)
+      expect(await app.pages()).toEqual(['/pages/user/user'])
+      await expect(page).toHaveURL(/#\/pages\/user\/user$/)
+    })
+  }
 })

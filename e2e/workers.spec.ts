@@ -28,20 +28,36 @@ test.describe('workers', () => {
     await expect.poll(async () => (await app.pages()).at(-1)).toBe(`/pages/demand/add?shopId=${resume.data.referee}`)
   })
 
-  test("the worker tab's first rows have their resumes read while it sits idle; a tap on one opens the whole resume without asking again", async ({ app, page }) => {
+  test('the worker tab reads no resume while shown, idle or switched; a tap reads the tapped one once, through the request layer, and the next tap again', async ({ app, page }) => {
     const reads: string[] = []
+    const logged: string[] = []
     page.on('request', (request) => {
       const url = new URL(request.url())
       if (url.pathname === '/client/queryWorkerDetail') reads.push(url.searchParams.get('workerId') ?? '')
     })
+    page.on('console', (message) => {
+      if (message.text().endsWith('/client/queryWorkerDetail')) logged.push(message.text())
+    })
     await app.open('/pages/worker/worker', { login: DEMO })
     const rows = app.top.locator('.worker-item')
     await expect(rows.first()).toBeVisible()
-    const ids = await rows.evaluateAll((els) => els.slice(0, 6).map((el) => (el as HTMLElement).dataset.id))
-    await expect.poll(() => [...reads].sort()).toEqual([...ids].sort())
-    await rows.nth(1).click()
+    await app.top.getByRole('tab', { name: '金牌阿姨' }).click()
+    await app.top.getByRole('tab', { name: '推荐阿姨' }).click()
+    await page.waitForTimeout(2500)
+    expect(reads).toEqual([])
+
+    const id = await rows.nth(1).getAttribute('data-id')
+    await rows.nth(1).tap()
     await expect(app.top.locator('.resume__profile')).toBeVisible()
-    expect(reads).toHaveLength(ids.length)
+    expect(reads).toEqual([id])
+    expect(logged).toEqual([expect.stringMatching(/^r-y-url=.*\/client\/queryWorkerDetail$/)])
+
+    await page.goBack()
+    await expect.poll(() => app.pages()).toEqual(['/pages/worker/worker'])
+    await rows.nth(1).tap()
+    await expect(app.top.locator('.resume__profile')).toBeVisible()
+    expect(reads).toEqual([id, id])
+    expect(logged).toHaveLength(2)
   })
 
   test('a worker list opened by its address reads its first page once; at its end the next page joins the rows already there', async ({ app, page }) => {

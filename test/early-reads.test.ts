@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { inlineScript, routePreload } from '../scripts/vite/route-preload'
 import { earlyReads, firstPictures, PRIVATE_FIELDS } from '@/early-reads'
 import { getServiceItemInfo, getShopInfo, queryAPPWorkers, queryAreas, queryServiceItemList, queryWorkerDetail, queryWorkerList } from '@/backend'
-import { readAhead, request } from '@/utils/request'
-import { readAheadOf } from '@/utils/read-ahead'
+import { request } from '@/utils/request'
 import { config } from '@/config'
+import { PRIVACY_KEY } from '@/runtime/storage'
 import { api, createApiServer, http, HttpResponse, ok } from './msw'
 
 // The inline script of index.html and the request layer must agree on the address of a read to
@@ -17,13 +17,18 @@ afterEach(() => {
   document.head.querySelectorAll('link').forEach((l) => l.remove())
   history.replaceState(null, '', '/')
   localStorage.removeItem('token')
+  localStorage.removeItem(PRIVACY_KEY)
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 afterAll(() => s.server.close())
 
-// A logged-in family: an address with a query is guarded, and without a token it ends on the login page.
-function boot(hash: string) {
+// A logged-in family that accepted the privacy prompt at an earlier start: an address with a query
+// is guarded, and without a token it ends on the login page.
+function boot(hash: string, { accepted = true } = {}) {
   localStorage.setItem('token', JSON.stringify('c-1'))
+  if (accepted) localStorage.setItem(PRIVACY_KEY, '1')
+  else localStorage.removeItem(PRIVACY_KEY)
   history.replaceState(null, '', '/' + hash)
   const script = inlineScript({
     files: ['assets/detail-1.js', 'assets/detail-1.css'],
@@ -157,67 +162,44 @@ describe('a page opened by its address reads early, and the request layer takes 
   })
 })
 
-// A finger on a worker row starts the resume's read; the page the tap opens takes its reply.
-describe('a read started while a finger is on what opens the page', () => {
-  it('the resume opened by the tap takes it: one request for the id of the address', async () => {
-    s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
-    readAheadOf('/pages/workers/detail?id=a%20b%2B1')
-    readAheadOf('/pages/workers/detail?id=a%20b%2B1')
-    const { data } = await queryWorkerDetail({ workerId: 'a b+1' })
-    expect(data.workerInfo?.workerName).toBe('张某')
-    expect(s.sentTo('/client/queryWorkerDetail').map((r) => r.query)).toEqual([{ workerId: 'a b+1' }])
-  })
-
-  it('a field the address lacks is left out, as the page leaves it out', async () => {
-    s.server.use(http.get(api('/client/queryWorkerList'), () => ok([])))
-    readAheadOf('/pages/workers/list')
-    await queryWorkerList({ typeId: undefined, page: 1, size: 10 })
-    expect(s.sentTo('/client/queryWorkerList').map((r) => r.query)).toEqual([{ page: '1', size: '10' }])
-  })
-
-  it('a touch that was no tap drops it, and the page, if it opens later, asks for itself', async () => {
-    s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
-    readAheadOf('/pages/workers/detail?id=w1')()
-    expect(window.__earlyReads).toEqual({})
-    await expect(queryWorkerDetail({ workerId: 'w1' })).resolves.toMatchObject({ code: 200 })
-  })
-
-  it('dropping it after the page took it changes nothing', async () => {
-    s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
-    const drop = readAheadOf('/pages/workers/detail?id=w1')
-    const call = queryWorkerDetail({ workerId: 'w1' })
-    drop()
-    await expect(call).resolves.toMatchObject({ data: resume })
-    expect(s.sentTo('/client/queryWorkerDetail')).toHaveLength(1)
-  })
-
-  it('a read nobody took for ten seconds goes when the next starts, and its address is read anew', async () => {
-    s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
-    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000)
-    readAheadOf('/pages/workers/detail?id=w1')
-    readAheadOf('/pages/workers/detail?id=w2')
-    now.mockReturnValue(1_010_001)
-    readAheadOf('/pages/workers/detail?id=w2')
-    expect(Object.keys(window.__earlyReads ?? {})).toEqual([`${config.backendBaseUrl}/client/queryWorkerDetail?workerId=w2`])
-    await flush()
-    expect(s.sentTo('/client/queryWorkerDetail').map((r) => r.query)).toEqual([{ workerId: 'w1' }, { workerId: 'w2' }, { workerId: 'w2' }])
-    now.mockRestore()
-  })
-
+describe('before the first-start privacy prompt is accepted', () => {
   it.each([
-    ['a POST', { url: '/client/x', method: 'POST' as const, data: { a: 1 } }],
-    ['a private field', { url: '/client/x', data: { clientId: 1 } }],
-    ['extra headers', { url: '/client/x', header: { token: 't' } }],
-  ])('nothing is read ahead for %s', async (_name, options) => {
-    s.server.use(http.all(api('/client/x'), () => ok(1)))
-    readAhead(options)
+    ['the resume', '#/pages/workers/detail?id=w1', '/client/queryWorkerDetail', () => queryWorkerDetail({ workerId: 'w1' })],
+    ['the worker tab', '#/pages/worker/worker', '/client/queryAPPWorkers', () => queryAPPWorkers()],
+    ['the shop page', '#/pages/shop/detail?id=s1', '/client/getShopInfo', () => getShopInfo({ shopId: 's1' })],
+  ])('%s opened by its address reads nothing and preloads no backend picture; after acceptance the page reads for itself', async (_name, hash, path, call) => {
+    const fetch = vi.spyOn(window, 'fetch')
+    boot(hash, { accepted: false })
     await flush()
-    expect(s.sentTo('/client/x')).toEqual([])
+    expect(fetch).not.toHaveBeenCalled()
+    expect(window.__earlyReads).toBeUndefined()
+    expect(preloads().filter((p) => p.startsWith('preload ') && !p.includes('/assets/'))).toEqual([])
+
+    s.server.use(http.get(api(path), () => ok({})))
+    localStorage.setItem(PRIVACY_KEY, '1')
+    await call()
+    expect(s.sentTo(path)).toHaveLength(1)
   })
 
-  it('a page without a first read reads nothing ahead', () => {
-    readAheadOf('/pages/user/user?id=1')
-    expect(window.__earlyReads).toBeUndefined()
+  it("the page's own code is still preloaded: it is part of the app, not a read", () => {
+    boot('#/pages/workers/detail?id=w1', { accepted: false })
+    expect(preloads()).toEqual(['modulepreload /assets/detail-1.js', 'preload /assets/detail-1.css'])
+  })
+})
+
+describe('the debug line of an early read', () => {
+  it('is written once, by the boot script when it sends; the call that takes the reply writes none, one that asks anew writes its own', async () => {
+    s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    boot('#/pages/workers/detail?id=w1')
+    expect(log.mock.calls).toEqual([[`r-y-url=${config.backendBaseUrl}/client/queryWorkerDetail`]])
+    await queryWorkerDetail({ workerId: 'w1' })
+    expect(log).toHaveBeenCalledTimes(1)
+    await queryWorkerDetail({ workerId: 'w1' })
+    expect(log.mock.calls).toEqual([
+      [`r-y-url=${config.backendBaseUrl}/client/queryWorkerDetail`],
+      [`r-y-url=${config.backendBaseUrl}/client/queryWorkerDetail`],
+    ])
   })
 })
 

@@ -2,6 +2,7 @@ import type { Plugin } from 'vite'
 import type { OutputChunk } from 'rolldown'
 import type { EarlyRead } from '../../src/early-reads.ts'
 import { LOGIN_PAGE, publicRoutes } from '../../src/utils/public-routes.ts'
+import { PRIVACY_KEY } from '../../src/runtime/storage.ts'
 
 // A page opened by its address (a deep link, a reload) fetches its chunk, the chunks it imports
 // and their CSS alongside the entry, instead of after the entry has run; its first backend read
@@ -9,7 +10,8 @@ import { LOGIN_PAGE, publicRoutes } from '../../src/utils/public-routes.ts'
 // route table itself stays in the entry. Each link carries the crossorigin of the request it
 // stands for, or the browser fetches the file a second time and warns that the preload went
 // unused. A guarded address opened without a stored token ends on the login page, so that page's
-// files are fetched instead.
+// files are fetched instead. Nothing is asked of the backend before the first-start privacy prompt
+// has been accepted: the page's own files come, its read waits for the app.
 const PAGE = /\/src\/(pages\/.+)\.vue$/
 const SCHOOL = /\/src\/packages\/school\/index\.ts$/
 
@@ -32,7 +34,8 @@ export interface InlineScriptInput {
  * The script, as ES5 a browser runs before anything else. The read and the largest picture are
  * asked for before the page's chunks: on HTTP/1.1 a request queued behind twenty preloads waits
  * for a free connection. Early reads are left in
- * `window.__earlyReads`, keyed by the full address the request layer will build for the same call.
+ * `window.__earlyReads`, keyed by the full address the request layer will build for the same call,
+ * and logged as the request layer logs a call it sends.
  */
 export function inlineScript(input: InlineScriptInput): string {
   const reads: Record<string, { u: string; f: EarlyRead['fields']; p?: readonly (string | number)[]; w?: number }> = {}
@@ -52,9 +55,10 @@ if(h.indexOf('#/')===0){var s=h.slice(2),i=s.indexOf('?');p=i<0?s:s.slice(0,i);
 if(i>=0)s.slice(i+1).split('&').forEach(function(kv){if(!kv)return;var e=kv.indexOf('=');q[d(e<0?kv:kv.slice(0,e))]=e<0?'':d(kv.slice(e+1))});
 if(${json(publicRoutes)}.indexOf('/'+s)<0){var n='';try{n=JSON.parse(localStorage.getItem('token'))}catch(x){}if(n===null||n===undefined||n==='')p=${json(LOGIN_PAGE.slice(1))}}}
 if(g[p])add({rel:'preload',as:'image',href:g[p],fetchPriority:'high'});
-var e=r[p];if(e&&window.fetch&&window.URLSearchParams)(function(){
+var e=r[p],ok=false;try{ok=localStorage.getItem(${json(PRIVACY_KEY)})==='1'}catch(x){}
+if(e&&ok&&window.fetch&&window.URLSearchParams)(function(){
 var o=new URLSearchParams();for(var k in e.f){var v=e.f[k];if(typeof v!=='object')o.append(k,String(v));else if(q[v.query]!==undefined)o.append(k,q[v.query]);else if(!v.optional)o.append(k,'')}
-var a=b+e.u+(o.toString()?'?'+o.toString():'');
+var a=b+e.u+(o.toString()?'?'+o.toString():'');console.log('r-y-url='+b+e.u);
 var y=fetch(a).then(function(x){return x.text()});y.catch(function(){});
 (window.__earlyReads=window.__earlyReads||{})[a]={at:Date.now(),reply:y};
 if(e.p)y.then(function(x){var v=JSON.parse(x);if(!v||v.code!==200)return;v=v.data;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { settle } from '../../test/page-host'
-import { hideLoading, hideToast, showLoading, showModal, showToast } from './ui'
+import { hideLoading, hideToast, previewImage, showLoading, showModal, showToast } from './ui'
+import { navigateBack, navigateTo, reLaunch, redirectTo, resetRuntime, setAppVisible, switchTab } from './stack'
 
 const toastTexts = () =>
   [...document.body.querySelectorAll<HTMLElement>('.van-toast')]
@@ -11,6 +12,7 @@ const toastTexts = () =>
 afterEach(() => {
   hideToast()
   hideLoading()
+  resetRuntime()
 })
 
 describe('toasts and the loading indicator', () => {
@@ -44,5 +46,54 @@ describe('showModal', () => {
     expect(dialog.querySelector('.van-dialog__confirm')!.textContent).toContain('暂不退出')
     ;(dialog.querySelector(button) as HTMLElement).click()
     await expect(answer).resolves.toEqual(result)
+  })
+})
+
+describe('a dialog belongs to the page it was opened on', () => {
+  const shown = (selector: string) =>
+    [...document.body.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none').length
+
+  it.each([
+    ['it is closed (the back key)', () => navigateBack()],
+    ['another page covers it', () => navigateTo('/pages/articles/list')],
+    ['another takes its place', () => redirectTo('/pages/articles/list')],
+    ['a tab switch closes it', () => switchTab('/pages/worker/worker')],
+    ['a relaunch closes it', () => reLaunch('/pages/index/home')],
+  ])('closes when %s, choosing neither button', async (_name, leave) => {
+    await reLaunch('/pages/index/home')
+    await navigateTo('/pages/workers/detail?id=w1')
+    const answer = showModal({ title: '商家电话', content: '0571-88886666', confirmText: '拨打' })
+    await settle()
+    expect(shown('.van-dialog')).toBe(1)
+    await leave()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: false })
+    await settle()
+    expect(shown('.van-dialog')).toBe(0)
+  })
+
+  it('stays while its page stays on top, the app going to the background and back included', async () => {
+    await reLaunch('/pages/workers/detail?id=w1')
+    const answer = showModal({ title: '商家电话', content: '0571-88886666', confirmText: '拨打' })
+    await settle()
+    setAppVisible(false)
+    setAppVisible(true)
+    await settle()
+    expect(shown('.van-dialog')).toBe(1)
+    ;[...document.body.querySelectorAll<HTMLElement>('.van-dialog__confirm')].at(-1)!.click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+    // Chosen already: leaving the page later changes nothing.
+    await reLaunch('/pages/index/home')
+    await settle()
+  })
+
+  it('a picture preview goes with its page too', async () => {
+    await reLaunch('/pages/index/home')
+    await navigateTo('/pages/workers/detail?id=w1')
+    previewImage({ urls: ['http://x/pics/a.jpg', 'http://x/pics/b.jpg'] })
+    await settle()
+    expect(shown('.van-image-preview')).toBe(1)
+    await navigateBack()
+    await settle(8)
+    expect(shown('.van-image-preview')).toBe(0)
   })
 })

@@ -1,5 +1,6 @@
 import {
   allowMultipleToast,
+  closeDialog,
   showToast as vantToast,
   showConfirmDialog,
   showImagePreview,
@@ -8,7 +9,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
-import { state, topPage } from './stack'
+import { onStackChange, state, topPage } from './stack'
 
 // A toast and the loading indicator are separate instances: hiding the indicator must never
 // close a success toast, and "登录成功" must stay up over a next page that shows "加载中".
@@ -94,32 +95,65 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
+/** Which button was chosen; neither when the dialog closed with its page. */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
 }
 
+/**
+ * Runs `close` once the page on top now is no longer on top (closed, covered, or its tab left): a
+ * dialog or a preview belongs to the page it was opened on and goes with it. Returns the stop.
+ */
+function closeWithPage(close: () => void): () => void {
+  const owner = topPage()
+  const stop = onStackChange(() => {
+    if (topPage() === owner) return
+    stop()
+    close()
+  })
+  return stop
+}
+
 /** A confirmation dialog; resolves with which button was chosen, never rejects. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showConfirmDialog({
-    title: options.title,
-    message: options.content,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonColor: options.confirmColor ?? '#E60012',
-    cancelButtonColor: options.cancelColor,
-    closeOnPopstate: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise((resolve) => {
+    // Neither button: in two dialogs the destructive action is the cancel button.
+    const stop = closeWithPage(() => {
+      closeDialog()
+      resolve({ confirm: false, cancel: false })
+    })
+    const chosen = (confirm: boolean) => {
+      stop()
+      resolve({ confirm, cancel: !confirm })
+    }
+    showConfirmDialog({
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonColor: options.confirmColor ?? '#E60012',
+      cancelButtonColor: options.cancelColor,
+      // Closed with its page (above), not by any move through history: forward opens a page too.
+      closeOnPopstate: false,
+    }).then(
+      () => chosen(true),
+      () => chosen(false),
+    )
+  })
 }
 
 /** Full-screen pictures, swiped through, starting at `current`. */
 export function previewImage(options: { urls: string[]; current?: number }): void {
   if (options.urls.length === 0) return
-  showImagePreview({ images: options.urls, startPosition: options.current ?? 0, closeOnPopstate: false })
+  const preview = showImagePreview({
+    images: options.urls,
+    startPosition: options.current ?? 0,
+    closeOnPopstate: false,
+    onClose: () => stop(),
+  })
+  const stop = closeWithPage(() => preview?.close())
 }
 
 export function showTabBar(): void {

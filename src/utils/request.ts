@@ -64,7 +64,7 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** A read the inline script of index.html started before the app ran (see early-reads.ts). */
+/** The read the inline script of index.html started for the page opened by its address (see early-reads.ts). */
 export interface EarlyRead {
   /** Date.now() when it was sent. */
   at: number
@@ -109,42 +109,10 @@ function addressOf(options: RequestOptions): string {
   return query ? address + (address.includes('?') ? '&' : '?') + query : address
 }
 
-/**
- * Starts, ahead of its caller, a read that a page about to open will make (a finger is on what
- * opens it), so the page takes this reply instead of asking when it runs. Only a read the page
- * could take (see `takeEarlyRead`); one already under way for the same address is left to run.
- * Returns the function that drops the read if nobody has taken it yet, for a touch that turns
- * out not to be a tap.
- */
-export function readAhead(options: RequestOptions): () => void {
-  const none = () => {}
-  if (typeof window === 'undefined' || typeof fetch !== 'function') return none
-  if (!mayReadEarly(options.method ?? 'GET', options.header ?? {}, options.data ?? {})) return none
-  const target = addressOf(options)
-  const early = (window.__earlyReads ??= {})
-  const now = Date.now()
-  // Reads nobody took in time are no use to anyone: they go, so a list read ahead again and again
-  // holds no more than its last replies.
-  for (const [address, read] of Object.entries(early)) if (now - read.at > EARLY_READ_MAX_AGE_MS) delete early[address]
-  if (early[target]) return none
-  const controller = new AbortController()
-  const read: EarlyRead = { at: now, reply: fetch(target, { signal: controller.signal }).then((reply) => reply.text()) }
-  read.reply.catch(() => {})
-  early[target] = read
-  return () => {
-    if (early[target] !== read) return
-    delete early[target]
-    controller.abort()
-  }
-}
-
 export function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
   const data = options.data ?? {}
   const method = options.method ?? 'GET'
   const header = options.header ?? {}
-  // The query is left out of the log on purpose: GET fields can carry passwords.
-  console.log('r-y-url=' + config.backendBaseUrl + options.url)
-
   const target = addressOf(options)
   const mark = sessionMark()
   // The login session is a cookie: sent to a backend of another origin too.
@@ -166,9 +134,14 @@ export function request<T = unknown>(options: RequestOptions): Promise<ApiRespon
     }, config.requestTimeoutMs)
   })
 
-  const send = () => fetch(target, init).then((reply) => reply.text())
+  const send = () => {
+    // The query is left out of the log on purpose: GET fields can carry passwords.
+    console.log('r-y-url=' + config.backendBaseUrl + options.url)
+    return fetch(target, init).then((reply) => reply.text())
+  }
+  // The boot script logged the early read when it sent it. One that got no reply is as good as
+  // none: the call asks for itself.
   const early = takeEarlyRead(target, method, header, data)
-  // An early read that got no reply is as good as none: the call asks for itself.
   const text = early ? early.catch(send) : send()
 
   const received = Promise.race([text, timeout]).catch((error: unknown) => {

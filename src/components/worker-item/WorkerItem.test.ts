@@ -4,16 +4,17 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import type { WorkerListEntry } from '@/backend'
 import WorkerItem from './WorkerItem.vue'
 import WorkerRows from './WorkerRows.vue'
+import { RESUME_READ } from './resume-read'
 import { PAGE_KEY } from '@/runtime/lifecycle'
 
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve({ ok: true })))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo }))
-const drops = vi.hoisted(() => [] as ReturnType<typeof vi.fn>[])
-const readAheadOf = vi.hoisted(() => vi.fn(() => drops[drops.push(vi.fn()) - 1]))
-vi.mock('@/utils/read-ahead', () => ({ readAheadOf }))
+const queryWorkerDetail = vi.hoisted(() => vi.fn((_fields: { workerId?: string }) => Promise.resolve({ code: 200, data: {} })))
+vi.mock('@/backend', async (importOriginal) => ({ ...(await importOriginal<object>()), queryWorkerDetail }))
 
-// A list left mounted would go on reading ahead in the tests after it.
+// A list left mounted would go on growing in the tests after it.
 enableAutoUnmount(afterEach)
+afterEach(() => localStorage.removeItem('token'))
 
 const entry = (card: Partial<WorkerListEntry['infoListVo']> = {}): WorkerListEntry => ({
   infoListVo: {
@@ -137,65 +138,82 @@ describe('worker rows', () => {
     ])
   })
 
-  it("a finger on a row reads that row's resume ahead; a touch that turns into a scroll drops the read, a tap leaves it to the page", async () => {
-    const w = mount(WorkerRows, { props: { rows: list(6) } })
-    await w.findAll('.worker-item__tag')[6].trigger('pointerdown')
-    expect(readAheadOf).toHaveBeenLastCalledWith('/pages/workers/detail?id=w3')
-    await w.findAll('.worker-item')[1].trigger('pointerdown')
-    expect(readAheadOf).toHaveBeenLastCalledWith('/pages/workers/detail?id=w1')
-    await w.trigger('pointercancel')
-    expect(drops.map((drop) => drop.mock.calls.length)).toEqual([1, 1])
-    await w.trigger('pointerdown')
-    expect(readAheadOf).toHaveBeenCalledTimes(2)
-    // The read of a row that was tapped is the opening page's: the next touch leaves it.
-    const rows = w.findAll('.worker-item')
-    await rows[4].trigger('pointerdown')
-    await rows[4].trigger('click')
-    await rows[5].trigger('pointerdown')
-    expect(drops.map((drop) => drop.mock.calls.length)).toEqual([1, 1, 0, 0])
-  })
+  describe("a press's read of the resume", () => {
+    type Opened = [string, { events: Record<string, (take: (read: unknown) => void) => void> }?]
+    // What the page opened by the tap is handed when it asks its opener for the read.
+    const handed = (call: Opened | undefined) => {
+      let read: unknown
+      call?.[1]?.events[RESUME_READ]?.((r) => (read = r))
+      return read
+    }
+    const reads = () => queryWorkerDetail.mock.calls.map(([fields]) => fields)
+    const lastOpened = () => navigateTo.mock.calls.at(-1) as Opened | undefined
 
-  it("the first screen's rows have their resumes read ahead once painted and the browser is idle, and again when their page comes to the front", async () => {
-    const idle = new Map<number, () => void>()
-    let handles = 0
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.set(++handles, fn) && handles)
-    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle))
-    const whenIdle = async () => {
-      await new Promise((r) => setTimeout(r, 50))
-      const due = [...idle.values()]
-      idle.clear()
-      due.forEach((fn) => fn())
-    }
-    const hooks = { load: [], show: [], hide: [], ready: [], unload: [], pullDown: [], reachBottom: [] } as Record<string, (() => void)[]>
-    try {
-      readAheadOf.mockClear()
-      const rows = list(9)
-      rows[1] = entry({ id: undefined })
-      const w = mount(WorkerRows, { props: { rows, eager: 3 }, global: { provide: { [PAGE_KEY as symbol]: { hooks } } } })
-      expect(readAheadOf).not.toHaveBeenCalled()
-      await whenIdle()
-      expect(readAheadOf.mock.calls).toEqual([['/pages/workers/detail?id=w0'], ['/pages/workers/detail?id=w2']])
-      // Hidden again before it was painted or the browser was idle: nothing is read.
-      hooks.show.forEach((fn) => fn())
-      hooks.hide.forEach((fn) => fn())
-      await whenIdle()
-      hooks.show.forEach((fn) => fn())
-      await new Promise((r) => setTimeout(r, 50))
-      hooks.hide.forEach((fn) => fn())
-      await whenIdle()
-      expect(readAheadOf).toHaveBeenCalledTimes(2)
-      hooks.show.forEach((fn) => fn())
-      await whenIdle()
-      expect(readAheadOf).toHaveBeenCalledTimes(4)
-      w.unmount()
-      expect(hooks.show).toEqual([])
-      // A card shown alone, outside a page, still reads its resume ahead when it is on the first screen.
-      mount(WorkerRows, { props: { rows: list(1), eager: 1 } })
-      await whenIdle()
-      expect(readAheadOf).toHaveBeenLastCalledWith('/pages/workers/detail?id=w0')
-    } finally {
-      vi.unstubAllGlobals()
-    }
+    it('is sent at the press of a row, through the request layer, and handed to the page its tap opens, that page alone', async () => {
+      localStorage.setItem('token', JSON.stringify('c-1'))
+      queryWorkerDetail.mockClear()
+      navigateTo.mockClear()
+      const w = mount(WorkerRows, { props: { rows: list(6) } })
+      const rows = w.findAll('.worker-item')
+      await w.findAll('.worker-item__tag')[6].trigger('pointerdown')
+      await rows[3].trigger('click')
+      expect(reads()).toEqual([{ workerId: 'w3' }])
+      expect(lastOpened()?.[0]).toBe('/pages/workers/detail?id=w3')
+      expect(handed(lastOpened())).toBe(queryWorkerDetail.mock.results[0].value)
+      // The same row tapped again reads again: a reply is never kept for a later tap.
+      await rows[3].trigger('pointerdown')
+      await rows[3].trigger('click')
+      expect(reads()).toEqual([{ workerId: 'w3' }, { workerId: 'w3' }])
+      expect(handed(lastOpened())).toBe(queryWorkerDetail.mock.results[1].value)
+    })
+
+    it.each([
+      ['a press that turned into a scroll', async (rows: ReturnType<typeof mount>[]) => {
+        await rows[1].trigger('pointerdown')
+        await rows[1].trigger('pointercancel')
+        await rows[1].trigger('click')
+      }],
+      ['a press on another row', async (rows: ReturnType<typeof mount>[]) => {
+        await rows[2].trigger('pointerdown')
+        await rows[1].trigger('click')
+      }],
+      ['a tap with no press (the keyboard)', async (rows: ReturnType<typeof mount>[]) => {
+        await rows[1].trigger('keydown.enter')
+      }],
+    ])('%s hands nothing: the page reads for itself', async (_name, act) => {
+      localStorage.setItem('token', JSON.stringify('c-1'))
+      navigateTo.mockClear()
+      const w = mount(WorkerRows, { props: { rows: list(6) } })
+      await act(w.findAll('.worker-item') as unknown as ReturnType<typeof mount>[])
+      expect(navigateTo.mock.calls).toEqual([['/pages/workers/detail?id=w1']])
+    })
+
+    it('is not sent for a row without an id, nor when the guard would open the login page instead', async () => {
+      queryWorkerDetail.mockClear()
+      const rows = list(2)
+      rows[0] = entry({ id: undefined })
+      const w = mount(WorkerRows, { props: { rows } })
+      await w.findAll('.worker-item')[1].trigger('pointerdown')
+      localStorage.setItem('token', JSON.stringify('c-1'))
+      await w.findAll('.worker-item')[0].trigger('pointerdown')
+      expect(queryWorkerDetail).not.toHaveBeenCalled()
+    })
+
+    it('is not sent while the list is shown, shown again or idle: only a press reads', async () => {
+      localStorage.setItem('token', JSON.stringify('c-1'))
+      queryWorkerDetail.mockClear()
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn))
+      try {
+        const hooks = { load: [], show: [], hide: [], ready: [], unload: [], pullDown: [], reachBottom: [] } as Record<string, (() => void)[]>
+        const w = mount(WorkerRows, { props: { rows: list(9), eager: 6 }, global: { provide: { [PAGE_KEY as symbol]: { hooks } } } })
+        hooks.show.forEach((fn) => fn())
+        await w.setProps({ rows: list(9, 20) })
+        await new Promise((r) => setTimeout(r, 100))
+        expect(queryWorkerDetail).not.toHaveBeenCalled()
+      } finally {
+        vi.unstubAllGlobals()
+      }
+    })
   })
 
   it('texts from the reply stay text', () => {

@@ -188,7 +188,7 @@ describe('contract list', () => {
 })
 
 describe('contract web page', () => {
-  it('shows the address it is given under an empty bar; the bar\'s back pushes a new contract list', async () => {
+  it("shows the address it is given under an empty bar; the bar's back returns to the list, which shows the signing", async () => {
     const address = 'http://localhost:8090/site/contract/?taskId=T-1&actor=%E7%94%B2%E6%96%B9'
     s.server.use(http.get(api(URL_OF), () => ok(address)))
     serveLists({ undo: [contract('T-1')], over: [] }, { undo: [], over: [contract('T-1')] })
@@ -201,13 +201,21 @@ describe('contract web page', () => {
 
     h.top().querySelector<HTMLElement>('button[aria-label="返回"]')!.click()
     await settle()
-    expect(getCurrentPages().map((p) => p.url)).toEqual([
-      '/pages/contract/contract',
-      '/pages/contract/outerPage?taskId=T-1',
-      '/pages/contract/contract',
-    ])
+    expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/contract/contract'])
+    expect(s.sentTo(LIST)).toHaveLength(2)
+    expect(cards(h.top())).toHaveLength(0)
     tabs(h.top())[1].click()
     await settle()
+    expect(cards(h.top())).toHaveLength(1)
+  })
+
+  it("opened alone (a reload), the bar's back puts a list in its place", async () => {
+    s.server.use(http.get(api(URL_OF), () => ok('http://localhost:8090/site/contract/?taskId=T-1')))
+    serveLists({ undo: [contract('T-1')], over: [] })
+    const h = await openPage('/pages/contract/outerPage?taskId=T-1', { token: 'c-9' })
+    h.top().querySelector<HTMLElement>('button[aria-label="返回"]')!.click()
+    await settle()
+    expect(getCurrentPages().map((p) => p.url)).toEqual(['/pages/contract/contract'])
     expect(cards(h.top())).toHaveLength(1)
   })
 

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 // The introduction goes through the sanitiser, which needs a full DOM parser.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/runtime/stack'
-import type { WorkerResume } from '@/backend'
+import { getCurrentPages, navigateTo } from '@/runtime/stack'
+import { queryWorkerDetail, type WorkerResume } from '@/backend'
+import { RESUME_READ, type TakeResumeRead } from '@/components/worker-item/resume-read'
 import { config } from '@/config'
 import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
 import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
@@ -138,6 +139,22 @@ describe('resume page', () => {
     answer(resume({ trainedList: undefined, experienceList: undefined }))
     const h = await open()
     expect(cardTitles(h)).toEqual(['自我介绍', '我的工作相册', '我的证书相册'])
+  })
+
+  it("takes the read the tap that opened it started, and asks for itself only when that failed and a tap asks again", async () => {
+    s.server.use(http.get(api('/client/queryWorkerDetail'), () => refuse('无此阿姨')))
+    const h = await openPage('/pages/user/newShop', { token: 'c1' })
+    const read = queryWorkerDetail({ workerId: 'w1' })
+    await navigateTo('/pages/workers/detail?id=w1', { events: { [RESUME_READ]: (take: TakeResumeRead) => take(read) } })
+    await nextFrame()
+    await settle()
+    expect(s.sentTo('/client/queryWorkerDetail')).toHaveLength(1)
+    expect(h.top().querySelector('.load-state--failed')?.textContent).toContain('无此阿姨')
+    answer(resume())
+    h.top().querySelector<HTMLElement>('.load-state--failed')!.click()
+    await settle()
+    expect(h.top().querySelector('.resume__name')?.textContent).toBe('张某')
+    expect(s.sentTo('/client/queryWorkerDetail').map((r) => r.query)).toEqual([{ workerId: 'w1' }, { workerId: 'w1' }])
   })
 
   it('a failed resume says why in place of the cards, "联系门店" does nothing, and a tap loads it', async () => {

@@ -22,12 +22,11 @@ export const browserPlatform: Platform = {
       clickLink(url, '_blank')
       return
     }
-    // App schemes (alipays: …) go to a throw-away frame so the application itself stays put.
-    const frame = document.createElement('iframe')
-    frame.style.display = 'none'
-    frame.src = url
-    document.body.appendChild(frame)
-    setTimeout(() => frame.remove(), 2000)
+    if (/^\s*(javascript|data|vbscript|blob):/i.test(url)) return
+    // An app's scheme (alipays: …) is opened by the page itself: the phone hands it to that app and
+    // the page stays where it is. Not in a frame: the page policy frames this origin only, and
+    // iPhones ignore an app's scheme in a frame.
+    location.assign(url)
   },
 
   async dial(phoneNumber) {

@@ -1,4 +1,5 @@
 import type { Platform, PermissionAnswer, WechatShareRequest } from './types'
+import { browserPlatform } from './browser'
 
 export interface FakeCall {
   op: string
@@ -14,6 +15,8 @@ export interface FakeScript {
   permission: Record<string, PermissionAnswer | { code: number; message: string }>
   /** The picture "picked" by the image picker; null cancels. */
   image: { data: string; type: string } | null
+  /** 'open': an address opened outside the app is also opened as the plain browser opens it. */
+  external: 'record' | 'open'
 }
 
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -26,6 +29,7 @@ export function createFakePlatform() {
     share: { error: 'share:fail 微信未安装' },
     permission: {},
     image: { data: PIXEL, type: 'image/png' },
+    external: 'record',
   }
   const record = (op: string, ...args: unknown[]) => calls.push({ op, args })
 
@@ -43,6 +47,7 @@ export function createFakePlatform() {
     },
     openExternal(url) {
       record('openExternal', url)
+      if (script.external === 'open') browserPlatform.openExternal(url)
     },
     async dial(phoneNumber) {
       record('dial', phoneNumber)
