@@ -17,6 +17,7 @@ import { ROOM_ROLES, roomKeys, roomSecret, type RoomKeys, type RoomRole } from '
 import { ownOrigin, publicUrlProblem, readSettings, type Settings } from './lib/settings.ts'
 import { MAX_PICTURE_BYTES } from './routes/common/clientUpdHeadPic.ts'
 import { serveStatic } from './lib/static.ts'
+import type { SignalOptions } from './rtc/signal.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -46,6 +47,8 @@ export interface AppOptions {
   devTools?: boolean
   /** Settings in place of those of the environment (tests). */
   settings?: Partial<Settings>
+  /** The signalling endpoint's timing and bounds (tests). */
+  signal?: SignalOptions
 }
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -223,7 +226,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   ]
   for (const route of await Promise.all(routes)) await app.register(route.default)
   await app.register((await import('./routes/common/clientUpdHeadPic.ts')).default, { uploadDir })
-  await app.register((await import('./rtc/index.ts')).default, {})
+  await app.register((await import('./rtc/index.ts')).default, { signal: options.signal })
   if (devTools) await app.register((await import('./routes/dev.ts')).default)
 
   return app

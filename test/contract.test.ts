@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 
 const target = vi.hoisted(() => ({ base: '' }))
@@ -55,13 +55,31 @@ const FLAT = Object.fromEntries(['statusMsg', 'id', 'workerType', 'region', 'pic
 let app: FastifyInstance
 const clientId = DEMO_CLIENT_IDS[0]
 
+// A browser keeps the login cookie the backend sets and sends it back; Node's fetch keeps none.
+const jar = { cookie: '' }
+const nodeFetch = globalThis.fetch
+async function browserFetch(input: RequestInfo | URL, init: RequestInit = {}) {
+  const headers = new Headers(init.headers)
+  if (jar.cookie) headers.set('cookie', jar.cookie)
+  const reply = await nodeFetch(input, { ...init, headers })
+  const set = reply.headers.get('set-cookie')
+  if (set) jar.cookie = set.split(';')[0].endsWith('=') ? '' : set.split(';')[0]
+  return reply
+}
+
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.stubGlobal('fetch', browserFetch)
   app = await buildApp({ dbFile: ':memory:' })
   target.base = await app.listen({ port: 0, host: '127.0.0.1' })
 })
 afterAll(async () => {
+  vi.unstubAllGlobals()
   await app.close()
+})
+// The demo family is logged in for every test; the account test logs in others on the way.
+beforeEach(async () => {
+  await api.clientLogin({ clientPhone: '13800000001', password: 'demo123' })
 })
 
 describe('every client operation against the local backend', () => {
@@ -73,6 +91,7 @@ describe('every client operation against the local backend', () => {
     await api.clientReg({ clientName: '契约', clientGender: '女', clientIdcard: '110101199001011234', clientNickname: '契约', clientPhone: '13900000077', password: 'secret1', enterShopname: 'APP注册' })
     expect((await api.clientCheckPhone({ phone: '13900000077' })).data).not.toBe('ok')
     conforms((await api.bindWechatId({ phone: '13900000077', pwd: 'secret1', unionid: 'wx-contract' })).data, CLIENT, 'bindWechatId')
+    await api.clientLogin({ clientPhone: '13800000001', password: 'demo123' })
     const info = (await api.getClientInfoById({ clientId })).data
     conforms(info, CLIENT, 'getClientInfoById')
     expect(info).not.toHaveProperty('password')
