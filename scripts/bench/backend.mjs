@@ -77,6 +77,16 @@ export async function logInPage(page) {
   if (code !== 200) throw new Error(`demo login in the browser failed (${code})`)
 }
 
+/** The Cookie header of a demo login, for the bench's own reads of the family's records. */
+export async function demoCookie(origin) {
+  const reply = await fetch(`${origin}/client/clientLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ clientPhone: '13800000001', password: 'demo123' }),
+  })
+  return String(reply.headers.get('set-cookie') ?? '').split(';')[0]
+}
+
 /** The storage a logged-in client with the privacy prompt accepted has. */
 export async function loginStorage(origin) {
   const reply = await fetch(`${origin}/client/clientLogin`, {

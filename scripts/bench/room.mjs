@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { buildApp, logInPage, loginStorage, startBackend } from './backend.mjs'
+import { buildApp, demoCookie, logInPage, loginStorage, startBackend } from './backend.mjs'
 import { chromiumPath, chromiumVersion, playwrightLaunch } from './chromium.mjs'
 import { median } from './stats.mjs'
 import { BUDGETS } from '../bundle-sizes.mjs'
@@ -103,7 +103,9 @@ async function main() {
   const browser = await chromium.launch({ ...launch, args: [...launch.args, ...MEDIA] })
   try {
     const storage = await loginStorage(backend.origin)
-    const lists = await (await fetch(`${backend.origin}/client/initInterviewList4Client?clientId=${JSON.parse(storage.token)}`)).json()
+    const lists = await (
+      await fetch(`${backend.origin}/client/initInterviewList4Client?clientId=${JSON.parse(storage.token)}`, { headers: { cookie: await demoCookie(backend.origin) } })
+    ).json()
     const interview = lists.data.wait.find((i) => i.result === 5)
     if (!interview) throw new Error('the demo client has no interview in progress')
     for (let i = 0; i < TRIES; i++) {

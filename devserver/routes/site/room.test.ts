@@ -34,6 +34,8 @@ describe('the web room page', () => {
     expect(JSON.parse(unescape(attr(body, 'data-streams')!))).toEqual({ C: `S${id}C`, A: `S${id}A`, W: `S${id}W`, G: `S${id}G` })
     expect([...body.matchAll(/data-tile="([ACWG])"/g)].map((m) => m[1])).toEqual([slot, ...['C', 'A', 'W', 'G'].filter((s) => s !== slot)])
     expect(body).toContain(`当前身份：${label}`)
+    // The link's holder sees names, never the family's client id.
+    expect(body).not.toContain(DEMO)
   })
 
   it('carries no inline script or handler, only the script file', async () => {
