@@ -59,8 +59,10 @@ export default defineConfig({
   server: {
     port: 5173,
     // `npm run dev` talks to the local backend through these paths.
-    proxy: Object.fromEntries(
-      ['/client', '/common', '/video', '/pics', '/site', '/dev'].map((p) => [p, `http://127.0.0.1:${backendPort}`]),
-    ),
+    proxy: {
+      ...Object.fromEntries(['/client', '/common', '/video', '/pics', '/site', '/dev'].map((p) => [p, `http://127.0.0.1:${backendPort}`])),
+      // The interview room's signalling: the page's own origin, so its login cookie goes along.
+      '/rtc': { target: `ws://127.0.0.1:${backendPort}`, ws: true },
+    },
   },
 })

@@ -2,7 +2,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import multipart from '@fastify/multipart'
 import { existsSync, mkdirSync } from 'node:fs'
 import type { Socket } from 'node:net'
-import { join, relative, resolve } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { openDatabase, StartupError, type Db } from './db/database.ts'
 import { repositories, type Repositories } from './db/repositories.ts'
@@ -11,15 +12,23 @@ import { html, page } from './lib/html.ts'
 import { registerLimits } from './lib/limits.ts'
 import { label, type FieldMessages } from './lib/record.ts'
 import { registerSecurity } from './lib/security.ts'
-import { readSettings, type Settings } from './lib/settings.ts'
+import { registerSessions } from './lib/sessions.ts'
+import { ROOM_ROLES, roomKeys, roomSecret, type RoomKeys, type RoomRole } from './lib/room-links.ts'
+import { ownOrigin, publicUrlProblem, readSettings, type Settings } from './lib/settings.ts'
 import { MAX_PICTURE_BYTES } from './routes/common/clientUpdHeadPic.ts'
 import { serveStatic } from './lib/static.ts'
+import type { SignalOptions } from './rtc/signal.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
     repos: Repositories
     db: Db
     settings: Settings
+    /** Scheme, host and port of every address handed out: PUBLIC_URL, else the server's own. */
+    publicUrl(): string
+    roomKeys: RoomKeys
+    /** The web room's address for each role of an interview, each with its signed key. */
+    roomLinks(interviewId: number): Record<RoomRole, string>
   }
   interface FastifyContextConfig {
     messages?: FieldMessages
@@ -38,6 +47,8 @@ export interface AppOptions {
   devTools?: boolean
   /** Settings in place of those of the environment (tests). */
   settings?: Partial<Settings>
+  /** The signalling endpoint's timing and bounds (tests). */
+  signal?: SignalOptions
 }
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -110,12 +121,17 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const distDir = options.distDir ?? join(repoRoot, 'dist')
   const picsDir = join(here, 'site', 'pics')
   const devTools = !settings.production && (options.devTools ?? settings.devTools)
+  const publicProblem = publicUrlProblem(settings.publicUrl)
+  if (publicProblem) throw new StartupError(`PUBLIC_URL（${settings.publicUrl}）${publicProblem}：请写成 https://example.com 或 http://192.168.1.5:8090 的形式后再启动。`)
 
   const db = openDatabase(dbFile, { demoPassword: settings.production ? undefined : settings.demoPassword })
+  let secret: Buffer
   try {
+    secret = roomSecret(dbFile === ':memory:' ? undefined : dirname(dbFile))
     mkdirSync(uploadDir, { recursive: true })
   } catch (error) {
     db.close()
+    if (error instanceof StartupError) throw error
     throw new StartupError(`上传目录 ${uploadDir} 无法创建（${(error as { code?: string }).code}）：请检查 DATA_DIR 的权限与空间后再启动。`)
   }
   mkdirSync(picsDir, { recursive: true })
@@ -130,6 +146,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // Node looks for overdue requests every 30 s by default: a 10 s header limit would be up to 40.
     http: { headersTimeout: 10_000, connectionsCheckingInterval: 2_000 },
     clientErrorHandler: clientError,
+    // Behind a reverse proxy, the client's address is the one the named proxies report.
+    trustProxy: settings.trustProxy.length ? settings.trustProxy : false,
     logger: options.logger
       ? {
           serializers: {
@@ -143,6 +161,17 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('db', db)
   app.decorate('settings', settings)
   app.decorate('repos', repositories(db, { production: settings.production }))
+  app.decorate('publicUrl', () => {
+    if (settings.publicUrl) return new URL(settings.publicUrl).origin
+    const bound = app.server.address() as AddressInfo | null
+    return ownOrigin(settings.host, bound?.port ?? settings.port)
+  })
+  app.decorate('roomKeys', roomKeys(secret))
+  app.decorate('roomLinks', (interviewId: number) => {
+    const link = (role: RoomRole) =>
+      `${app.publicUrl()}/site/room/?${new URLSearchParams({ role, id: String(interviewId), key: app.roomKeys.sign(interviewId, role) }).toString()}`
+    return Object.fromEntries(Object.keys(ROOM_ROLES).map((role) => [role, link(role as RoomRole)])) as Record<RoomRole, string>
+  })
   app.addHook('onClose', async () => db.close())
 
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
@@ -172,10 +201,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await registerSecurity(app, {
     indexHtml: join(distDir, 'index.html'),
     corsOrigins: settings.corsOrigins,
+    production: settings.production,
+    publicOrigin: () => app.publicUrl(),
     scriptOrigins: settings.cspScriptOrigins,
     connectOrigins: settings.cspConnectOrigins,
   })
   await registerLimits(app)
+  await registerSessions(app)
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 5, fieldSize: 1024, parts: 8 } })
 
   await serveStatic(app, { distDir, picsDir, siteDir: join(here, 'site'), uploadDir })
@@ -194,7 +226,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   ]
   for (const route of await Promise.all(routes)) await app.register(route.default)
   await app.register((await import('./routes/common/clientUpdHeadPic.ts')).default, { uploadDir })
-  await app.register((await import('./rtc/index.ts')).default, {})
+  await app.register((await import('./rtc/index.ts')).default, { signal: options.signal })
   if (devTools) await app.register((await import('./routes/dev.ts')).default)
 
   return app

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildApp } from './app.ts'
 import { DEMO_CLIENT_IDS, FLAGSHIP_SHOP_ID, STAR_WORKER_IDS } from './db/fixed-ids.ts'
+import { login } from './test/helper.ts'
 
 const DEMO = DEMO_CLIENT_IDS[0]
 type Fields = Record<string, unknown>
@@ -32,6 +33,8 @@ interface Operation {
   probe?: [string, Fields]
   /** Values of the right type that the app's own rules would never send. */
   junk?: readonly [string, Fields][]
+  /** An operation on the demo family's records: sent with its login. */
+  family?: true
 }
 
 const HUGE_TEXT = '长'.repeat(100 * 1024)
@@ -66,12 +69,11 @@ const OPERATIONS: Operation[] = [
       ['a one-character name', { clientName: '张' }],
       ['a control character in the name', { clientName: '张\u0007三' }],
       ['a line break in the nickname', { clientNickname: '三\n哥' }],
-      ['a short ID card', { clientIdcard: '1101011990' }],
       ['a javascript: picture', { clientPic: 'javascript:alert(1)' }],
       ['a five-character password', { password: '12345' }],
     ],
   },
-  { path: '/client/getClientInfoById', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
+  { path: '/client/getClientInfoById', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, family: true },
   {
     path: '/client/clientEditSelf',
     valid: { id: DEMO, clientNickname: '新昵称' },
@@ -79,14 +81,15 @@ const OPERATIONS: Operation[] = [
     texts: ['id', ...CLIENT_TEXTS, 'password'],
     unknown: { id: NO_CLIENT },
     open: true,
+    family: true,
     probe: ['/client/getClientInfoById', { clientId: DEMO }],
-    // The profile is held to what registration demands.
+    // The profile is held to what its page checks.
     junk: [
       ['an emptied name', { clientName: '' }],
       ['an emptied ID card', { clientIdcard: '' }],
       ['a short ID card', { clientIdcard: '33010619900315' }],
       ['a gender other than 男 or 女', { clientGender: 'x' }],
-      ['a phone of letters', { clientPhone: 'abcdefghijk' }],
+      ['a phone of ten characters', { clientPhone: '1380000000' }],
       ['a control character in the nickname', { clientNickname: '晓雯\u0000' }],
       ['a right-to-left override in the name', { clientName: '林\u202e晓雯' }],
       ['a javascript: picture', { clientPic: 'javascript:alert(1)' }],
@@ -94,7 +97,7 @@ const OPERATIONS: Operation[] = [
       ['a five-character password', { password: '12345' }],
     ],
   },
-  { path: '/client/xiaohu', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, probe: ['/client/getClientInfoById', { clientId: DEMO }] },
+  { path: '/client/xiaohu', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, probe: ['/client/getClientInfoById', { clientId: DEMO }], family: true },
   {
     path: '/client/addMessage',
     valid: { callName: '王女士', phoneNum: '13800000003', message: '想找月嫂', type: '1' },
@@ -102,8 +105,8 @@ const OPERATIONS: Operation[] = [
     texts: ['callName', 'phoneNum', 'message', 'type'],
     probe: ['/client/queryAllArticle', {}],
     junk: [
-      ['a phone of any text', { phoneNum: '请回电' }],
-      ['a blank name', { callName: '   ' }],
+      ['an empty name', { callName: '' }],
+      ['an empty phone', { phoneNum: '' }],
       ['a control character in the message', { message: '想找\u0008月嫂' }],
     ],
   },
@@ -128,27 +131,29 @@ const OPERATIONS: Operation[] = [
   {
     path: '/client/addDemand',
     valid: demand,
-    required: ['clientId', 'clientInfo', 'clientPhone'],
+    // The login says whose demand it is; the client id the app sends along must only agree.
+    required: ['clientInfo', 'clientPhone'],
     numbers: DEMAND_NUMBERS,
     texts: DEMAND_TEXTS,
     unknown: { clientId: NO_CLIENT, shopId: NO_SHOP, addressId: 999999, workerTypeId: 999 },
     open: true,
+    family: true,
     probe: ['/client/queryAPPCluesClient', { clientId: DEMO }],
     junk: [
       ['type 1.5', { type: 1.5 }],
       ['type -1', { type: -1 }],
       ['a kind of worker 1.5', { workerTypeId: 1.5 }],
-      ['a phone of any text', { clientPhone: '打我电话' }],
-      ['a blank name', { clientInfo: ' ' }],
+      ['a phone of four characters', { clientPhone: '打我电话' }],
+      ['an empty name', { clientInfo: '' }],
       ['an escape character in the name', { clientInfo: '林\u001b[31m' }],
       ['a living area of words', { square: '很大' }],
       ['a salary below nothing', { salaryFinal: -100 }],
     ],
   },
-  { path: '/client/queryAPPCluesClient', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
-  { path: '/client/getOrderInfoById', valid: { id: 10001 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 } },
-  { path: '/client/getOrderInfoById', label: 'with demandId', valid: { demandId: 10001 }, numbers: ['demandId'], unknown: { demandId: 999999 } },
-  { path: '/client/queryClueRecord', valid: { demandId: 10001 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 } },
+  { path: '/client/queryAPPCluesClient', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, family: true },
+  { path: '/client/getOrderInfoById', valid: { id: 10001 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 }, family: true },
+  { path: '/client/getOrderInfoById', label: 'with demandId', valid: { demandId: 10001 }, numbers: ['demandId'], unknown: { demandId: 999999 }, family: true },
+  { path: '/client/queryClueRecord', valid: { demandId: 10001 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 }, family: true },
   {
     path: '/client/updClueInfo',
     valid: { ...demand, id: 10001, comment: '改了' },
@@ -157,33 +162,33 @@ const OPERATIONS: Operation[] = [
     texts: DEMAND_TEXTS,
     unknown: { id: 999999, shopId: NO_SHOP, addressId: 999999, workerTypeId: 999 },
     open: true,
+    family: true,
     probe: ['/client/getOrderInfoById', { id: 10001 }],
     junk: [
       ['type -1', { type: -1 }],
       ['an emptied name', { clientInfo: '' }],
-      ['a phone of any text', { clientPhone: 'none' }],
+      ['a phone of four characters', { clientPhone: 'none' }],
       ['another client', { clientId: DEMO_CLIENT_IDS[1] }],
     ],
   },
-  { path: '/client/updOrderStatus', valid: { id: 10001, status: 13 }, required: ['id', 'status'], numbers: ['id', 'status'], unknown: { id: 999999 }, probe: ['/client/getOrderInfoById', { id: 10001 }] },
-  { path: '/client/queryClientAddress', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
+  { path: '/client/updOrderStatus', valid: { id: 10001, status: 13 }, required: ['id', 'status'], numbers: ['id', 'status'], unknown: { id: 999999 }, probe: ['/client/getOrderInfoById', { id: 10001 }], family: true },
+  { path: '/client/queryClientAddress', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, family: true },
   {
     path: '/client/addClientAddress',
     method: 'POST',
     valid: address,
-    required: ['clientId', 'clientName', 'clientPhone', 'area', 'address'],
+    required: ['clientName', 'clientPhone', 'area', 'address'],
     numbers: ['defaultAddress'],
     texts: ['clientId', ...ADDRESS_TEXTS],
     unknown: { clientId: NO_CLIENT },
     open: true,
+    family: true,
     probe: ['/client/queryClientAddress', { clientId: DEMO }],
     junk: [
       ['an empty name', { clientName: '' }],
       ['a null name', { clientName: null }],
-      ['a blank address', { address: '  ' }],
+      ['an empty address', { address: '' }],
       ['a null area', { area: null }],
-      ['a phone of any text', { clientPhone: '电话' }],
-      ['an emergency phone too short', { emergencyPhone: '1380000' }],
       ['a default of 2', { defaultAddress: 2 }],
       ['a tab in the name', { clientName: '林\t晓雯' }],
     ],
@@ -196,26 +201,27 @@ const OPERATIONS: Operation[] = [
     texts: ADDRESS_TEXTS,
     unknown: { id: 999999 },
     open: true,
+    family: true,
     probe: ['/client/queryClientAddress', { clientId: DEMO }],
     junk: [
       ['an emptied name', { clientName: '' }],
       ['an emptied address', { address: '' }],
-      ['a phone of any text', { clientPhone: 'x' }],
+      ['an emptied phone', { clientPhone: '' }],
       ['another client', { clientId: DEMO_CLIENT_IDS[1] }],
     ],
   },
-  { path: '/client/setDefaultClientAddress', method: 'POST', valid: { id: 502 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 }, probe: ['/client/queryClientAddress', { clientId: DEMO }] },
-  { path: '/client/delClientAddressById', valid: { addrId: 503 }, required: ['addrId'], numbers: ['addrId'], unknown: { addrId: 999999 }, probe: ['/client/queryClientAddress', { clientId: DEMO }] },
+  { path: '/client/setDefaultClientAddress', method: 'POST', valid: { id: 502 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 }, probe: ['/client/queryClientAddress', { clientId: DEMO }], family: true },
+  { path: '/client/delClientAddressById', valid: { addrId: 503 }, required: ['addrId'], numbers: ['addrId'], unknown: { addrId: 999999 }, probe: ['/client/queryClientAddress', { clientId: DEMO }], family: true },
   // interviews, contracts, orders and payments
-  { path: '/client/initInterviewList4Client', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
-  { path: '/client/getInterviewDetail', valid: { id: 7001 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 } },
-  { path: '/client/queryContractList4Client', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
-  { path: '/client/getContractUrl', valid: { taskId: 'TASK-20261207-10007', actor: '甲方' }, required: ['taskId', 'actor'], texts: ['taskId', 'actor'], unknown: { taskId: 'TASK-00000000-00000' } },
-  { path: '/client/queryOrderList4Client', valid: { clientId: DEMO, status: 9 }, required: ['clientId', 'status'], numbers: ['status'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, junk: [['status 12', { status: 12 }]] },
-  { path: '/client/getOrderDetail', valid: { demandId: 10008 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 } },
-  { path: '/client/shanghu', valid: { demandId: 10008 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 }, probe: ['/client/getOrderDetail', { demandId: 10008 }] },
-  { path: '/client/queryPayList4C', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT } },
-  { path: '/client/getPayLinkInfoAP', valid: { payId: 'PAY202612070001', amount: 8600 }, required: ['payId', 'amount'], numbers: ['amount'], texts: ['payId'], unknown: { payId: 'PAY000000000000' }, probe: ['/client/queryPayList4C', { clientId: DEMO }] },
+  { path: '/client/initInterviewList4Client', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, family: true },
+  { path: '/client/getInterviewDetail', valid: { id: 7001 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 }, family: true },
+  { path: '/client/queryContractList4Client', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, family: true },
+  { path: '/client/getContractUrl', valid: { taskId: 'TASK-20261207-10007', actor: '甲方' }, required: ['taskId', 'actor'], texts: ['taskId', 'actor'], unknown: { taskId: 'TASK-00000000-00000' }, family: true },
+  { path: '/client/queryOrderList4Client', valid: { clientId: DEMO, status: 9 }, required: ['clientId', 'status'], numbers: ['status'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, junk: [['status 12', { status: 12 }]], family: true },
+  { path: '/client/getOrderDetail', valid: { demandId: 10008 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 }, family: true },
+  { path: '/client/shanghu', valid: { demandId: 10008 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 }, probe: ['/client/getOrderDetail', { demandId: 10008 }], family: true },
+  { path: '/client/queryPayList4C', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, family: true },
+  { path: '/client/getPayLinkInfoAP', valid: { payId: 'PAY202612070001', amount: 8600 }, required: ['payId', 'amount'], numbers: ['amount'], texts: ['payId'], unknown: { payId: 'PAY000000000000' }, probe: ['/client/queryPayList4C', { clientId: DEMO }], family: true },
 ]
 
 interface BadCase {
@@ -235,6 +241,9 @@ function getUrl(path: string, fields: Fields): string {
 function send(op: Pick<Operation, 'path' | 'method'>, fields: Fields): InjectOptions {
   return op.method === 'POST' ? { method: 'POST', url: op.path, payload: fields } : { method: 'GET', url: getUrl(op.path, fields) }
 }
+
+/** The request with the demo family's login. */
+const withLogin = (request: InjectOptions, cookie: string): InjectOptions => ({ ...request, headers: { ...request.headers, cookie } })
 
 const without = (fields: Fields, name: string) => Object.fromEntries(Object.entries(fields).filter(([k]) => k !== name))
 
@@ -312,26 +321,28 @@ function expectRefusal(body: string) {
 }
 
 describe.each(OPERATIONS.map((op) => [op.label ? `${op.path} ${op.label}` : op.path, op] as const))('%s', (_path, op) => {
-  const ctx = {} as { app: FastifyInstance }
+  const ctx = {} as { app: FastifyInstance; cookie: string }
   beforeAll(async () => {
     ctx.app = await buildApp({ dbFile: ':memory:', distDir: join(tmpdir(), 'lanxiu-no-dist'), uploadDir: mkdtempSync(join(tmpdir(), 'lanxiu-uploads-')) })
+    ctx.cookie = await login(ctx.app)
   })
   afterAll(async () => {
     await ctx.app.close()
   })
-  const probe = op.probe ? send({ path: op.probe[0] }, op.probe[1]) : send(op, op.valid)
+  const probe = () => withLogin(op.probe ? send({ path: op.probe[0] }, op.probe[1]) : send(op, op.valid), ctx.cookie)
+  const asSent = (request: InjectOptions) => (op.family ? withLogin(request, ctx.cookie) : request)
 
   it.each(badCases(op).map((c) => [c.name, c.request] as const))('refuses %s', async (_name, request) => {
     const before = snapshot(ctx.app)
-    const reply = await ctx.app.inject(request)
+    const reply = await ctx.app.inject(asSent(request))
     expectRefusal(reply.body)
     expect(snapshot(ctx.app)).toBe(before)
-    const after = await ctx.app.inject(probe)
+    const after = await ctx.app.inject(probe())
     expect(after.json()).toMatchObject({ code: 200 })
   })
 
   it('still takes a valid request', async () => {
-    const reply = await ctx.app.inject(send(op, op.valid))
+    const reply = await ctx.app.inject(asSent(send(op, op.valid)))
     expect(reply.json()).toMatchObject({ code: 200 })
   })
 })
@@ -353,10 +364,11 @@ describe('/common/clientUpdHeadPic', () => {
   })
   const json = (payload: unknown, type = 'application/json'): InjectOptions => ({ method: 'POST', url: '/common/clientUpdHeadPic', payload: JSON.stringify(payload), headers: { 'content-type': type } })
 
-  const ctx = {} as { app: FastifyInstance; uploadDir: string }
+  const ctx = {} as { app: FastifyInstance; uploadDir: string; cookie: string }
   beforeAll(async () => {
     ctx.uploadDir = mkdtempSync(join(tmpdir(), 'lanxiu-uploads-'))
     ctx.app = await buildApp({ dbFile: ':memory:', distDir: join(tmpdir(), 'lanxiu-no-dist'), uploadDir: ctx.uploadDir })
+    ctx.cookie = await login(ctx.app)
   })
   afterAll(async () => {
     await ctx.app.close()
@@ -379,17 +391,17 @@ describe('/common/clientUpdHeadPic', () => {
     ['plain text', json({ id: DEMO }, 'text/plain')],
   ])('refuses %s with a short text and keeps the picture', async (_name, request) => {
     const before = snapshot(ctx.app)
-    const reply = await ctx.app.inject(request)
+    const reply = await ctx.app.inject(withLogin(request, ctx.cookie))
     expect(reply.statusCode).toBeGreaterThanOrEqual(400)
     expect(reply.body).toMatch(/^(?=.*[\u4e00-\u9fff]).{2,40}$/s)
     expect(reply.body).not.toMatch(INTERNALS)
     expect(readdirSync(ctx.uploadDir)).toEqual([])
     expect(snapshot(ctx.app)).toBe(before)
-    expect((await ctx.app.inject(send({ path: '/client/getClientInfoById' }, { clientId: DEMO }))).json()).toMatchObject({ code: 200 })
+    expect((await ctx.app.inject(withLogin(send({ path: '/client/getClientInfoById' }, { clientId: DEMO }), ctx.cookie))).json()).toMatchObject({ code: 200 })
   })
 
   it('still takes a picture', async () => {
-    const reply = await ctx.app.inject(form(part('id', DEMO), part('file', PNG, 'a.png')))
+    const reply = await ctx.app.inject(withLogin(form(part('id', DEMO), part('file', PNG, 'a.png')), ctx.cookie))
     expect(reply.statusCode).toBe(200)
     expect(readdirSync(ctx.uploadDir)).toHaveLength(1)
   })

@@ -1,9 +1,8 @@
-import { networkInterfaces } from 'node:os'
 import { resolve } from 'node:path'
 import { buildApp } from './app.ts'
 import { StartupError } from './db/database.ts'
 import { DEMO_ACCOUNTS, DEMO_UNIONID } from './db/fixed-ids.ts'
-import { DEFAULT_DEMO_PASSWORD, isLoopback, readSettings } from './lib/settings.ts'
+import { DEFAULT_DEMO_PASSWORD, isUnspecified, lanAddresses, readSettings } from './lib/settings.ts'
 
 const settings = readSettings()
 const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : undefined
@@ -26,17 +25,10 @@ try {
   process.exit(1)
 }
 
-const lanAddresses = () =>
-  Object.values(networkInterfaces())
-    .flat()
-    .filter((a) => a && a.family === 'IPv4' && !a.internal)
-    .map((a) => a!.address)
-
-// PORT=0 takes any free port: say the one taken.
+// The address everything the server hands out points to (PORT=0: with the port taken).
+console.log(`澜岫家政 running at ${app.publicUrl()}`)
 const port = (app.server.address() as { port: number } | null)?.port ?? settings.port
-const shownHost = isLoopback(settings.host) || settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host
-console.log(`澜岫家政 running at http://${shownHost}:${port}`)
-if (settings.host === '0.0.0.0' || settings.host === '::') {
+if (isUnspecified(settings.host)) {
   for (const address of lanAddresses()) console.log(`  局域网内手机访问：http://${address}:${port}`)
 }
 if (settings.production) {

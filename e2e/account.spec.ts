@@ -24,6 +24,53 @@ async function typeInto(app: App, placeholder: string, value: string) {
   await input.blur()
 }
 
+test('the login is a cookie the page cannot read: the family\'s records open with it and to no one without it', async ({ app, page, browser }) => {
+  const number = phone()
+  const reg = await app.api(
+    '/client/clientReg',
+    { clientName: '周小满', clientGender: '女', clientIdcard: '33010619900101002X', clientNickname: '小满', clientPhone: number, password: 'pass-123', enterShopname: 'APP注册' },
+    'POST',
+  )
+  expect(reg.code, reg.message).toBe(200)
+  await app.open('/pages/login/login')
+  await typeInto(app, '请输入手机号', number)
+  await typeInto(app, '请输入密码', 'pass-123')
+  await app.top.getByText('我已阅读并同意').click()
+  await app.top.getByRole('button', { name: '密码登录' }).click()
+  await expect.poll(() => app.pages()).toEqual(['/pages/index/home'])
+
+  const session = (await page.context().cookies()).find((c) => c.name === 'lx_session')
+  expect(session).toMatchObject({ httpOnly: true, sameSite: 'Lax', secure: false, path: '/' })
+  expect(await page.evaluate(() => document.cookie)).not.toContain('lx_session')
+  // The app keeps the API's own login: the client id as its token.
+  const client = (await app.stored('clientInfo')) as { id: string }
+  expect(await app.stored('token')).toBe(client.id)
+
+  // A record read and changed through the app's pages, with the cookie alone as the proof.
+  await app.tabBar.getByRole('button', { name: '我的' }).click()
+  await app.top.getByRole('button', { name: '编辑个人信息' }).click()
+  const nickname = app.top.getByLabel('用户昵称')
+  await expect(nickname).toHaveValue('小满')
+  await nickname.fill('满满')
+  await app.top.getByRole('button', { name: '提交修改' }).click()
+  await expect(app.toast.last()).toHaveText('提交成功')
+  await expect(app.top.getByText('满满')).toBeVisible()
+
+  // Another browser with the family's client id and every field the app sends gets nothing.
+  const stranger = await browser.newContext({ baseURL: test.info().project.use.baseURL })
+  try {
+    const read = await stranger.request.get(`/client/getClientInfoById?clientId=${client.id}`)
+    expect(read.status()).toBe(401)
+    expect(await read.json()).toEqual({ code: 401, data: null, message: '请先登录' })
+    const write = await stranger.request.get(`/client/clientEditSelf?${new URLSearchParams({ id: client.id, clientName: '周小满', clientPhone: number, clientIdcard: '33010619900101002X', clientNickname: '被改了' })}`)
+    expect((await write.json()).code).toBe(401)
+  } finally {
+    await stranger.close()
+  }
+  const after = await app.api<{ clientNickname: string }>('/client/getClientInfoById', { clientId: client.id })
+  expect(after.data.clientNickname).toBe('满满')
+})
+
 test('a new client registers, logs in, edits the nickname, changes the avatar and logs out', async ({ app, page }) => {
   const number = phone()
 

@@ -10,8 +10,9 @@ export const clientKey = (prefix: string, clientId: string | number) => prefix +
 export const EMPTY_DEMO = { phone: '13800000002', password: 'demo123' }
 
 export interface OpenOptions {
-  /** Store a login first: a phone/password pair logs in through the backend. */
+  /** Log in through the backend first (the browser context then holds the session cookie) and store the login. */
   login?: { phone: string; password: string }
+  /** Stores a token without logging in: the backend refuses a family's records to it unless `app.login` ran before. */
   token?: string | number
   clientInfo?: Record<string, unknown>
   storage?: Record<string, unknown>
@@ -54,6 +55,7 @@ export class App {
     return (await response.json()) as { code: number; data: T; message?: string }
   }
 
+  /** Logs in through the backend: the session cookie lands in the browser context, which page.request shares. */
   async login(account: { phone: string; password: string }) {
     const reply = await this.api<Record<string, unknown> & { id: string | number }>(
       '/client/clientLogin',

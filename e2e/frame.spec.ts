@@ -1,4 +1,4 @@
-import { test, expect, DEMO } from './fixtures'
+import { test, expect, DEMO, EMPTY_DEMO } from './fixtures'
 import { routes } from '../src/routes'
 
 test.describe('start-up', () => {
@@ -59,8 +59,8 @@ test.describe('route guard on the home tab', () => {
     await expect.poll(() => app.pages()).toEqual(['/pages/worker/worker'])
   })
 
-  test('with a token, a service cell opens its introduction with the numeric item id', async ({ app }) => {
-    await app.open('/pages/index/home', { token: 'any-token' })
+  test('logged in, a service cell opens its introduction with the numeric item id', async ({ app }) => {
+    await app.open('/pages/index/home', { login: EMPTY_DEMO })
     await app.top.getByRole('button', { name: '产康服务' }).click()
     await expect.poll(() => app.pages()).toEqual(['/pages/index/home', '/pages/service/detail?itemId=1010'])
   })
@@ -68,7 +68,7 @@ test.describe('route guard on the home tab', () => {
 
 test.describe('finger taps', () => {
   test('a tap on a tab or a worker row opens its page and leaves the focus where it was', async ({ app, page }) => {
-    await app.open('/pages/index/home', { token: 'any-token' })
+    await app.open('/pages/index/home', { login: EMPTY_DEMO })
     await app.tabBar.getByRole('button', { name: '阿姨' }).tap()
     await expect.poll(() => app.pages()).toEqual(['/pages/worker/worker'])
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY')
@@ -91,7 +91,7 @@ test.describe('finger taps', () => {
 test.describe('browser history', () => {
   test('the back button is the runtime back and leaves from a tab page', async ({ app, page }) => {
     await page.goto('about:blank')
-    await app.open('/pages/index/home', { token: 'any-token' })
+    await app.open('/pages/index/home', { login: EMPTY_DEMO })
     await app.top.getByRole('button', { name: '查看更多' }).first().click()
     await expect.poll(() => app.pages()).toEqual(['/pages/index/home', '/pages/shop/shop'])
     await expect(page).toHaveURL(/#\/pages\/shop\/shop$/)
@@ -101,7 +101,7 @@ test.describe('browser history', () => {
   })
 
   test('never brings back a page that a tab switch closed', async ({ app, page }) => {
-    await app.open('/pages/index/home', { token: 'any-token' })
+    await app.open('/pages/index/home', { login: EMPTY_DEMO })
     await app.navigate('/pages/articles/list')
     await expect.poll(() => app.pages()).toHaveLength(2)
     await page.evaluate(() => (window as any).__runtime.switchTab('/pages/worker/worker'))
@@ -112,7 +112,7 @@ test.describe('browser history', () => {
   })
 
   test('reload keeps the page, and a new hash navigates through the guard', async ({ app, page }) => {
-    await app.open('/pages/index/home', { token: 'any-token' })
+    await app.open('/pages/index/home', { login: EMPTY_DEMO })
     await app.navigate('/pages/shop/detail?id=a%26b')
     await expect(page).toHaveURL(/#\/pages\/shop\/detail\?id=a%26b$/)
     await page.reload()
@@ -125,7 +125,7 @@ test.describe('browser history', () => {
 
 test.describe('back and forward follow the history', () => {
   test('after a reload of an inner page in a tab with a longer history, back goes to the pages before it, forward forward, and the last back leaves', async ({ app, page }) => {
-    await app.open('/pages/index/home', { token: 'any-token' })
+    await app.open('/pages/index/home', { login: EMPTY_DEMO })
     await app.navigate('/pages/tong/item12')
     await app.navigate('/pages/tong/item13')
     await expect.poll(() => app.pages()).toEqual(['/pages/index/home', '/pages/tong/item12', '/pages/tong/item13'])
@@ -164,7 +164,7 @@ test.describe('back and forward follow the history', () => {
 
 test.describe('a way home and an honest address bar', () => {
   test('after a reload on a deep page, its back arrow goes to the home tab; so does the system bar\'s', async ({ app, page }) => {
-    await app.open('/pages/index/home', { token: 'any-token' })
+    await app.open('/pages/index/home', { login: EMPTY_DEMO })
     await app.navigate('/pages/tong/item12')
     await expect.poll(() => app.pages()).toEqual(['/pages/index/home', '/pages/tong/item12'])
     await page.reload()
@@ -173,18 +173,18 @@ test.describe('a way home and an honest address bar', () => {
     await expect.poll(() => app.pages()).toEqual(['/pages/index/home'])
     await expect(page).toHaveURL(/#\/pages\/index\/home$/)
 
-    await app.open('/pages/user/newShop', { token: 'any-token' })
+    await app.open('/pages/user/newShop', { login: EMPTY_DEMO })
     await app.top.locator('.rt-titlebar').getByRole('button', { name: '返回' }).click()
     await expect.poll(() => app.pages()).toEqual(['/pages/index/home'])
   })
 
-  for (const [label, address, token, shown] of [
-    ['a guarded deep link without a login', '/pages/orders/orders', undefined, '/pages/login/login'],
-    ['a tab address with an extra query', '/pages/index/home?from=share', 'any-token', '/pages/index/home'],
-    ['an unknown address', '/pages/nowhere/at-all', undefined, '/pages/welcome/welcome'],
+  for (const [label, address, loggedIn, shown] of [
+    ['a guarded deep link without a login', '/pages/orders/orders', false, '/pages/login/login'],
+    ['a tab address with an extra query', '/pages/index/home?from=share', true, '/pages/index/home'],
+    ['an unknown address', '/pages/nowhere/at-all', false, '/pages/welcome/welcome'],
   ] as const) {
     test(`the hash names the page on screen after ${label}`, async ({ app, page }) => {
-      await app.open(address, token === undefined ? {} : { token })
+      await app.open(address, loggedIn ? { login: EMPTY_DEMO } : {})
       await expect.poll(() => app.pages()).toEqual([shown])
       await expect.poll(() => new URL(page.url()).hash).toBe('#' + shown)
     })
@@ -200,7 +200,7 @@ test.describe('a way home and an honest address bar', () => {
 
 test('every route opens at its hash address and shows its title bar as the route table says', async ({ app, page }) => {
   test.setTimeout(180_000)
-  await app.open('/pages/user/newShop', { token: 'any-token' })
+  await app.open('/pages/user/newShop', { login: EMPTY_DEMO })
   for (const route of routes) {
     await page.evaluate((url) => (window as any).__runtime.reLaunch(url), '/' + route.path)
     const frame = page.locator(`.rt-page[data-active="true"][data-route="${route.path}"]`)

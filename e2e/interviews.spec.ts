@@ -146,11 +146,13 @@ test.describe('interviews of the demo client', () => {
     await expect.poll(() => app.pages()).toEqual([LIST])
   })
 
-  test('the web room shows the site room page for the worker, and its back opens the interview list', async ({ app }) => {
+  test('the web room opens the site room address for the worker, which without the worker\'s key names nobody; its back opens the interview list', async ({ app }) => {
     await app.open('/pages/interview/room?id=7002', { login: DEMO })
     const frame = app.top.locator('iframe')
     await expect(frame).toHaveAttribute('src', /\/room\/\?role=worker&id=7002$/)
-    await expect(app.top.frameLocator('iframe').getByText('在线面试间')).toBeVisible()
+    // The family's login is no key to the worker's slot: the page says the link is invalid.
+    await expect(app.top.frameLocator('iframe').getByText('链接无效或已过期')).toBeVisible()
+    await expect(app.top.frameLocator('iframe').locator('[data-tile]')).toHaveCount(0)
     await app.top.locator('.web-room').getByRole('button', { name: '返回' }).click()
     await expect.poll(() => app.pages()).toEqual(['/pages/interview/room?id=7002', LIST])
   })

@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test'
-import { test, expect, DEMO } from './fixtures'
+import { test, expect, DEMO, EMPTY_DEMO } from './fixtures'
 import { routes } from '../src/routes'
 
 // Every page of the route table against a backend whose every reply goes wrong in one way.
@@ -128,7 +128,7 @@ test.describe('failed loads', () => {
   }
 
   test('a load still running after about a second shows the loading indicator', async ({ app, page }) => {
-    await app.open('/pages/user/newShop', { token: 'any' })
+    await app.open('/pages/user/newShop', { login: EMPTY_DEMO })
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     await page.route('**/client/queryAllArticle*', async (route) => {

@@ -59,14 +59,26 @@ async function workerContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ permissions: ['camera', 'microphone'], viewport: { width: 1024, height: 800 }, locale: 'zh-CN' })
 }
 
-async function openWorker(context: BrowserContext, id: number, options: { cameraRefused?: boolean } = {}): Promise<Page> {
-  const page = await context.newPage()
+/** The links the shop hands out for an interview, as the development shortcut signs them. */
+async function roomLinks(context: BrowserContext, id: number): Promise<Record<'worker' | 'shop' | 'guest', string>> {
+  const reply = (await (await context.request.post(`/dev/room-links?id=${id}`)).json()) as { code: number; data: Record<'worker' | 'shop' | 'guest', string> }
+  expect(reply.code).toBe(200)
+  return reply.data
+}
+
+function trackErrors(page: Page) {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   ;(page as Page & { errors?: string[] }).errors = errors
+}
+
+/** The worker opens the web room from the link the shop sent. */
+async function openWorker(context: BrowserContext, id: number, options: { cameraRefused?: boolean; link?: string } = {}): Promise<Page> {
+  const page = await context.newPage()
+  trackErrors(page)
   await page.addInitScript(recordPeerConnections)
   if (options.cameraRefused) await page.addInitScript(refuseCamera)
-  await page.goto(`/site/room/?role=worker&id=${id}`)
+  await page.goto(options.link ?? (await roomLinks(context, id)).worker)
   // Nothing to tap: the page joins and shows the own camera by itself.
   await expect(workerTile(page, 'W')).toHaveAttribute('data-state', options.cameraRefused ? 'unavailable' : 'live')
   return page
@@ -277,6 +289,57 @@ test.describe('the interview room meets the web room', () => {
     await expectPlaying(workerTile(site, 'C').locator('video'))
   })
 
+  test('a stranger with the interview id joins nothing; the worker joins from the link the shop sent', async ({ app, page, browser }) => {
+    // A demand of the family, placed by the shop: its answer carries the room links.
+    const client = await app.login(DEMO)
+    const posted = await app.api('/client/addDemand', { clientId: client.id, clientInfo: '林晓雯', clientPhone: DEMO.phone, workerTypeId: 102, comment: `面试间 ${Date.now()}` })
+    expect(posted.code, posted.message).toBe(200)
+    const [{ demand }] = (await app.api<{ demand: { id: number } }[]>('/client/queryAPPCluesClient', { clientId: client.id })).data
+    const placed = (await (await page.request.post(`/dev/advance-demand?id=${demand.id}`)).json()) as {
+      data: { interviewId: number; roomLinks: Record<'worker' | 'shop' | 'guest', string> }
+    }
+    const id = placed.data.interviewId
+    await enterRoom(app, id)
+    await app.top.getByRole('button', { name: '接收画面' }).click()
+
+    const stranger = await browser.newContext({ permissions: ['camera', 'microphone'], locale: 'zh-CN' })
+    try {
+      const peek = await stranger.newPage()
+      trackErrors(peek)
+      // The address the app's own web room page opens, with the id and no key: nobody is named.
+      await peek.goto(`/site/room/?role=worker&id=${id}`)
+      await expect(peek.getByRole('heading', { name: '链接无效或已过期' })).toBeVisible()
+      await expect(peek.locator('[data-tile]')).toHaveCount(0)
+      // Nor does a socket of its own get in, to play the family or stand in for the worker.
+      const refused = await peek.evaluate(
+        (room) =>
+          new Promise<string>((resolve) => {
+            const socket = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/rtc/signal?role=worker&id=${room}`)
+            socket.onopen = () => resolve('open')
+            socket.onerror = () => resolve('refused')
+          }),
+        id,
+      )
+      expect(refused).toBe('refused')
+      const plain = await peek.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const socket = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/rtc/signal`)
+            socket.onopen = () => resolve('open')
+            socket.onerror = () => resolve('refused')
+          }),
+      )
+      expect(plain).toBe('refused')
+      await expect(familyTile(app, 'W')).toContainText('等待对方画面…')
+    } finally {
+      await stranger.close()
+    }
+
+    const site = await openWorker(worker, id, { link: placed.data.roomLinks.worker })
+    await expectPlaying(familyTile(app, 'W').locator('video'))
+    await expectPlaying(workerTile(site, 'C').locator('video'))
+  })
+
   test('the worker turning the camera off shows so on the family’s tile, whose sound plays on', async ({ app }) => {
     const id = await begunInterview(app)
     await enterRoom(app, id)
@@ -360,7 +423,7 @@ test.describe('the interview room on its own', () => {
     const errors: string[] = []
     site.on('pageerror', (error) => errors.push(error.message))
     await site.addInitScript(() => delete (window as unknown as Record<string, unknown>).RTCPeerConnection)
-    await site.goto(`/site/room/?role=worker&id=${id}`)
+    await site.goto((await roomLinks(context, id)).worker)
     await expect(site.locator('[data-hint]')).toContainText('当前浏览器不支持视频面试')
     await expect(site.locator('[data-status]')).toHaveText('无法进入面试间')
     await expect(site.getByRole('button', { name: '离开面试' })).toBeDisabled()

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 
 const target = vi.hoisted(() => ({ base: '' }))
@@ -42,7 +42,7 @@ import { clueKinds } from '../devserver/db/demands.ts'
 import { DEMO_CLIENT_IDS, FLAGSHIP_SHOP_ID, HOME_SHOP_IDS, STAR_WORKER_IDS } from '../devserver/db/fixed-ids.ts'
 import { fieldsSchema } from '../devserver/lib/record.ts'
 
-/** What every request of this test carries besides its fields; a login session goes here once the backend asks for one. */
+/** The login cookie the backend last set: a browser keeps it and sends it back, Node's fetch keeps none. */
 const session: Record<string, string> = {}
 
 const asked = new Set<string>()
@@ -54,9 +54,15 @@ const clientId = DEMO_CLIENT_IDS[0]
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.stubGlobal('fetch', (input: string, init: RequestInit = {}) => {
+  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
     asked.add(new URL(input).pathname)
-    return fetchAsTheApp(input, { ...init, headers: { ...(init.headers as Record<string, string>), ...session } })
+    const reply = await fetchAsTheApp(input, { ...init, headers: { ...(init.headers as Record<string, string>), ...session } })
+    const set = reply.headers.get('set-cookie')?.split(';')[0]
+    if (set !== undefined) {
+      if (set.endsWith('=')) delete session.cookie
+      else session.cookie = set
+    }
+    return reply
   })
   app = await buildApp({ dbFile: ':memory:' })
   target.base = await app.listen({ port: 0, host: '127.0.0.1' })
@@ -64,6 +70,10 @@ beforeAll(async () => {
 afterAll(async () => {
   vi.unstubAllGlobals()
   await app.close()
+})
+// The demo family is logged in for every test; the account test logs in others on the way.
+beforeEach(async () => {
+  await backend.clientLogin({ clientPhone: '13800000001', password: 'demo123' })
 })
 
 type Sent<N extends OperationName> = (fields?: RequestOf<Operations[N]>) => Promise<{ data: unknown }>
@@ -100,6 +110,7 @@ describe('every operation against the local backend with its demo data', () => {
     })
     expect(await call('clientCheckPhone', { phone: '13900000077' })).not.toBe('ok')
     await call('bindWechatId', { phone: '13900000077', pwd: 'secret1', unionid: 'wx-contract' })
+    await call('clientLogin', { clientPhone: '13800000001', password: 'demo123' })
     const info = await call('getClientInfoById', { clientId })
     expect(info).not.toHaveProperty('password')
     await call('clientEditSelf', { ...info })

@@ -75,6 +75,11 @@ export function accountsRepository(db: Db, options: AccountsOptions = {}) {
   return {
     requireClient: requireRow,
 
+    /** Not cancelled, and not a demo account hidden in production. */
+    isLive(id: string): boolean {
+      return byId.get(id) !== undefined
+    },
+
     get(id: unknown, base: string) {
       return present(requireRow(id), base)
     },
@@ -129,7 +134,8 @@ export function accountsRepository(db: Db, options: AccountsOptions = {}) {
       return present(requireRow(row.id), base)
     },
 
-    async edit(id: unknown, fields: Row, base: string) {
+    /** Answers whether the password changed. */
+    async edit(id: unknown, fields: Row, base: string): Promise<{ password: boolean }> {
       requireRow(id)
       const password = fields.password
       // An absent or empty password keeps the old one: the page sends one only when a new one was typed.
@@ -148,6 +154,7 @@ export function accountsRepository(db: Db, options: AccountsOptions = {}) {
         setExtra.run(JSON.stringify(merged), row.id)
         if (passwordHash) setPassword.run(passwordHash, row.id)
       })()
+      return { password: passwordHash !== undefined }
     },
 
     /** Sets the picture; answers the one it replaces. */

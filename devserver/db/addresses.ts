@@ -42,10 +42,11 @@ export function addressesRepository(db: Db) {
     Stmt
   >
 
-  function requireRow(id: number, claimant?: unknown): Row {
+  /** The address, of the client whose session asks. */
+  function requireRow(id: number, client: string): Row {
     const row = byId.get(id) as Row | undefined
     if (!row) throw notFound('服务地址')
-    assertOwner(row.clientId, claimant)
+    assertOwner(row.clientId, client)
     return row
   }
 
@@ -80,8 +81,8 @@ export function addressesRepository(db: Db) {
       })()
     },
 
-    update(fields: Row) {
-      const row = requireRow(Number(fields.id), fields.clientId)
+    update(fields: Row, client: string) {
+      const row = requireRow(Number(fields.id), client)
       const { known, extra } = values(fields)
       db.transaction(() => {
         for (const [column, value] of Object.entries(known) as [Stored, string | null][]) updates[column].run(value ?? '', row.id)
@@ -91,13 +92,13 @@ export function addressesRepository(db: Db) {
       })()
     },
 
-    setDefault(id: number, claimant?: unknown) {
-      const row = requireRow(id, claimant)
+    setDefault(id: number, client: string) {
+      const row = requireRow(id, client)
       db.transaction(() => makeDefault(row.clientId, id))()
     },
 
-    remove(id: number, claimant?: unknown) {
-      const row = requireRow(id, claimant)
+    remove(id: number, client: string) {
+      const row = requireRow(id, client)
       db.transaction(() => {
         remove.run(id)
         if (row.defaultAddress === 1) makeDefault(row.clientId)

@@ -75,15 +75,15 @@ export function demandsRepository(db: Db) {
   const records = db.prepare('SELECT content, adminName, createdTime FROM clue_records WHERE demandId = ? ORDER BY createdTime DESC, id DESC LIMIT 200')
   const order = db.prepare('SELECT * FROM orders WHERE id = ?')
 
-  /** The demand; when the request names a client, it must be the owner. */
-  function requireRow(id: number, claimant?: unknown): Row {
+  /** The demand, of the client whose session asks. */
+  function requireRow(id: number, client: string): Row {
     const row = byId.get(id) as Row | undefined
     if (!row) throw notFound('需求')
-    assertOwner(row.clientId, claimant)
+    assertOwner(row.clientId, client)
     return row
   }
 
-  function checkRefs(known: Record<string, unknown>, clientId: unknown) {
+  function checkRefs(known: Record<string, unknown>, clientId: string) {
     if (typeof known.shopId === 'string' && known.shopId !== '' && !look.shop(known.shopId).id) throw notFound('门店')
     // 0 is the form's "none chosen"; any other kind must exist.
     if (typeof known.workerTypeId === 'number' && known.workerTypeId !== 0 && !look.workerType(known.workerTypeId).name) throw notFound('服务种类')
@@ -124,31 +124,31 @@ export function demandsRepository(db: Db) {
       })
     },
 
-    update(fields: Row) {
-      const row = requireRow(Number(fields.id), fields.clientId)
+    update(fields: Row, client: string) {
+      const row = requireRow(Number(fields.id), client)
       if (row.status !== 24) throw new ApiError(409, '需求已在处理中，不能修改')
       const { known, extra } = splitRecord(fields, clueKinds, SERVER_OWNED)
-      checkRefs(known, row.clientId)
+      checkRefs(known, client)
       db.transaction(() => {
         for (const [column, value] of Object.entries(known) as [ClueColumn, string | number | null][]) updates[column].run(value, row.id)
         setExtra.run(JSON.stringify({ ...(JSON.parse(row.extra as string) as Row), ...(JSON.parse(extra) as Row) }), row.id)
       })()
     },
 
-    revoke(id: number, status: number, claimant?: unknown) {
-      const row = requireRow(id, claimant)
+    revoke(id: number, status: number, client: string) {
+      const row = requireRow(id, client)
       if (status !== 13) throw new ApiError(400, '不支持的需求状态')
       if (row.status !== 24 && row.status !== 26) throw new ApiError(409, '当前状态不能撤销')
       setStatus.run(13, formatTime(), id)
     },
 
-    records(demandId: number, claimant?: unknown) {
-      requireRow(demandId, claimant)
+    records(demandId: number, client: string) {
+      requireRow(demandId, client)
       return records.all(demandId)
     },
 
-    orderInfo(id: number, base: string, claimant?: unknown) {
-      const row = requireRow(id, claimant)
+    orderInfo(id: number, base: string, client: string) {
+      const row = requireRow(id, client)
       const kind = look.workerType(row.workerTypeId)
       const shop = look.shop(row.shopId)
       const admin = look.admin(row.adminId)
@@ -170,8 +170,8 @@ export function demandsRepository(db: Db) {
     },
 
     /** The flat view of the second detail page: every value a text. */
-    summary(id: number, base: string, claimant?: unknown) {
-      const row = requireRow(id, claimant)
+    summary(id: number, base: string, client: string) {
+      const row = requireRow(id, client)
       const kind = look.workerType(row.workerTypeId)
       const ord = (order.get(id) as Row | undefined) ?? {}
       const address = look.address(row.addressId)

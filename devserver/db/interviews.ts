@@ -54,11 +54,17 @@ export function interviewsRepository(db: Db) {
         over: all.filter((i) => i.result !== 1 && i.result !== 5),
       }
     },
-    detail(id: number, base: string, claimant?: unknown) {
+    /** The interview; `client` is the session's, left out only where a signed room link stands for it. */
+    detail(id: number, base: string, client?: string) {
       const row = byId.get(id) as Row | undefined
       if (!row) throw notFound('面试')
-      assertOwner(row.clientId, claimant)
+      if (client !== undefined) assertOwner(row.clientId, client)
       return present(row, base)
+    },
+
+    /** Whose interview it is; undefined when there is none. */
+    ownerOf(id: number): string | undefined {
+      return (byId.get(id) as Row | undefined)?.clientId as string | undefined
     },
   }
 }

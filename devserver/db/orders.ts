@@ -53,11 +53,14 @@ export function ordersRepository(db: Db, tokens?: TokensRepository) {
 
   const ownerOf = (demandId: unknown) => (demand.get(demandId) as Row | undefined)?.clientId
 
-  /** The order; when the request names a client, it must be the one whose demand it grew from. */
-  function requireOrder(id: number, claimant?: unknown): Row {
+  /**
+   * The order, of the client whose session asks: the one whose demand it grew from. The site's pay
+   * and contract pages, which act on the token in their address, name no client.
+   */
+  function requireOrder(id: number, client?: string): Row {
     const row = order.get(id) as Row | undefined
     if (!row) throw notFound('订单')
-    assertOwner(ownerOf(id), claimant)
+    if (client !== undefined) assertOwner(ownerOf(id), client)
     return row
   }
 
@@ -82,8 +85,8 @@ export function ordersRepository(db: Db, tokens?: TokensRepository) {
       })
     },
 
-    detail(id: number, base: string, claimant?: unknown) {
-      const o = requireOrder(id, claimant)
+    detail(id: number, base: string, client?: string) {
+      const o = requireOrder(id, client)
       const p = parts(id)
       return {
         id: o.id,
@@ -115,8 +118,8 @@ export function ordersRepository(db: Db, tokens?: TokensRepository) {
     },
 
     /** The client confirms that the worker reported for duty. */
-    startService(id: number, claimant?: unknown) {
-      const o = requireOrder(id, claimant)
+    startService(id: number, client: string) {
+      const o = requireOrder(id, client)
       if (o.status !== 9) throw new ApiError(409, '当前订单状态不能确认上户')
       const now = formatTime()
       db.transaction(() => {
@@ -161,10 +164,10 @@ export function ordersRepository(db: Db, tokens?: TokensRepository) {
       return { undo: all.filter((c) => !c.signed).map((c) => c.contract), over: all.filter((c) => c.signed).map((c) => c.contract) }
     },
 
-    contract(taskId: string, claimant?: unknown) {
+    contract(taskId: string, client?: string) {
       const c = contract.get(taskId) as Row | undefined
       if (!c) throw notFound('合同')
-      assertOwner(ownerOf(c.demandId), claimant)
+      if (client !== undefined) assertOwner(ownerOf(c.demandId), client)
       return { row: c, ...parts(c.demandId) }
     },
 
@@ -200,10 +203,10 @@ export function ordersRepository(db: Db, tokens?: TokensRepository) {
     },
 
     /** A payment order for the mini-program; the amount must be what the order says is due. */
-    payLink(payId: string, amount: number, claimant?: unknown) {
+    payLink(payId: string, amount: number, client: string) {
       const pay = payment.get(payId) as Row | undefined
       if (!pay) throw notFound('支付单')
-      assertOwner(ownerOf(pay.demandId), claimant)
+      assertOwner(ownerOf(pay.demandId), client)
       if (pay.payStatus === PAID) throw new ApiError(409, '该笔款项已支付')
       const o = (order.get(pay.demandId) as Row | undefined) ?? {}
       const due = Number(o.salary ?? 0) + Number(o.salaryService ?? 0)

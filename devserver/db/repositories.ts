@@ -9,6 +9,7 @@ import { workersRepository } from './workers.ts'
 import { devRepository } from './dev.ts'
 import { messagesRepository } from './messages.ts'
 import { tokensRepository } from './tokens.ts'
+import { sessionsRepository } from './sessions.ts'
 
 export interface RepositoryOptions {
   /** Production: no demo accounts, no simulated pay and contract pages. */
@@ -28,6 +29,7 @@ export function repositories(db: Db, options: RepositoryOptions = {}) {
     dev: devRepository(db),
     messages: messagesRepository(db),
     tokens,
+    sessions: sessionsRepository(db),
   }
 }
 

@@ -276,3 +276,12 @@ CREATE TABLE IF NOT EXISTS site_tokens (
   usedAt INTEGER
 );
 CREATE INDEX IF NOT EXISTS site_tokens_ref ON site_tokens (kind, ref);
+
+-- A login: only the hash of the cookie's random id is kept, so a copy of the database logs nobody in.
+CREATE TABLE IF NOT EXISTS sessions (
+  hash TEXT PRIMARY KEY,
+  clientId TEXT NOT NULL REFERENCES clients (id),
+  createdAt INTEGER NOT NULL,
+  lastUsedAt INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_client ON sessions (clientId, createdAt);

@@ -13,23 +13,28 @@ export class ApiError extends Error {
 
 export const notFound = (what = '记录') => new ApiError(404, `${what}不存在`)
 
-/**
- * Most operations name no client: holding the record's random id is the right to it. When a request
- * does name one (the `clientId` of a record sent back, for instance), it must be the owner.
- */
-export function assertOwner(owner: unknown, claimant: unknown) {
-  if (claimant !== undefined && String(claimant) !== String(owner)) throw new ApiError(403, '无权操作')
+export const notYours = () => new ApiError(403, '无权操作')
+
+/** The record belongs to the client whose session made the request. */
+export function assertOwner(owner: unknown, client: string) {
+  if (owner === undefined || owner === null || String(owner) !== client) throw notYours()
 }
 
 export function ok<T>(data: T) {
   return { code: 200, data, message: '成功' }
 }
 
+/** The origin the request was sent to: only for telling same-origin requests apart, never for addresses handed out. */
 export function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`
 }
 
-/** Stored pictures are paths on this server; replies carry full addresses for whatever host the client used. */
+/** What addresses handed out begin with: the PUBLIC_URL setting, else the server's own scheme, host and port. */
+export function publicBase(request: FastifyRequest): string {
+  return request.server.publicUrl()
+}
+
+/** Stored pictures are paths on this server; replies carry full addresses under the public base. */
 export function absolute(base: string, path: unknown): string {
   if (typeof path !== 'string' || path === '') return ''
   return path.startsWith('/') ? base + path : path

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import rateLimit from '@fastify/rate-limit'
 import { ApiError } from './http.ts'
+import { Failures, LOCKOUT, guarded } from './lockout.ts'
 
 type Check = (request: FastifyRequest, options?: { refund?: boolean }) => Promise<{ isAllowed: boolean; isExceeded?: boolean; ttlInSeconds?: number }>
 
@@ -15,26 +16,23 @@ interface LimitSpec {
 
 const MINUTE = 60_000
 const byAddress = (request: FastifyRequest) => request.ip
-const field = (name: string) => (request: FastifyRequest) => {
-  const fields = (request.method === 'GET' ? request.query : request.body) as Record<string, unknown> | undefined
-  return String(fields?.[name] ?? '')
-}
+// Only on operations that require a session: the client, wherever it connects from.
+const byClient = (request: FastifyRequest) => request.session?.clientId ?? request.ip
 
 const wait = (seconds = 60) => (seconds >= 90 ? `${Math.ceil(seconds / 60)}分钟` : `${Math.max(1, seconds)}秒`)
 const tooOften = (w: string) => `操作过于频繁，请${w}后再试`
 const tooManyWrong = (w: string) => `密码错误次数过多，请${w}后再试`
 
-/** Wrong passwords per account number and per address; what a right one costs is given back. */
+/** Attempts that count whatever their outcome. */
 export const LIMITS = {
-  loginPhone: { max: 10, window: 15 * MINUTE, key: field('clientPhone'), message: tooManyWrong },
-  bindPhone: { max: 10, window: 15 * MINUTE, key: field('phone'), message: tooManyWrong },
-  loginAddress: { max: 30, window: 15 * MINUTE, key: byAddress, message: tooOften },
-  /** Unbound union ids (406), so nobody tries out union ids. */
-  wechatAddress: { max: 30, window: 15 * MINUTE, key: byAddress, message: tooOften },
   registerAddress: { max: 20, window: 60 * MINUTE, key: byAddress, message: tooOften },
   checkPhoneAddress: { max: 120, window: 10 * MINUTE, key: byAddress, message: tooOften },
   messageAddress: { max: 20, window: 60 * MINUTE, key: byAddress, message: tooOften },
   uploadAddress: { max: 30, window: 10 * MINUTE, key: byAddress, message: tooOften },
+  /** New and revoked demands of one client: far beyond what a family posts. */
+  demandChurn: { max: 60, window: 10 * MINUTE, key: byClient, message: tooOften },
+  /** Profile saves of one client; each may hash a new password. */
+  profileEdit: { max: 30, window: 10 * MINUTE, key: byClient, message: tooOften },
 } satisfies Record<string, LimitSpec>
 
 export type LimitName = keyof typeof LIMITS
@@ -46,8 +44,15 @@ declare module 'fastify' {
      * used up. `keep` decides whether an outcome counts (by default failures do, successes are given back).
      */
     limited<T>(request: FastifyRequest, names: readonly LimitName[], attempt: () => Promise<T> | T, keep?: (error: unknown) => boolean): Promise<T>
+    /** A password check for an account number: the wrong ones count (see LOCKOUT), right ones never do. */
+    guardPassword<T>(request: FastifyRequest, phone: string, attempt: () => Promise<T>): Promise<T>
+    /** A WeChat login: union ids bound to nobody count per address. */
+    guardWechat<T>(request: FastifyRequest, attempt: () => Promise<T> | T): Promise<T>
   }
 }
+
+const hasCode = (code: number) => (error: unknown) => error instanceof ApiError && error.code === code
+const waitMs = (ms: number) => wait(Math.ceil(Math.max(ms, 1000) / 1000))
 
 const countsFailures = (error: unknown) => error !== undefined
 
@@ -76,6 +81,26 @@ export async function registerLimits(app: FastifyInstance) {
       if (!keep(error)) await refund()
       throw error
     }
+  })
+
+  const failures = new Failures()
+  app.decorate('guardPassword', async function guardPassword<T>(request: FastifyRequest, phone: string, attempt: () => Promise<T>) {
+    const from = `address ${request.ip}`
+    // A crowded address (a carrier's, a guesser's) still lets each number try once from there.
+    const crowded = failures.count(from, LOCKOUT.address.window) >= LOCKOUT.address.max
+    const limits = [
+      { key: `pair ${phone} ${request.ip}`, max: crowded ? 1 : LOCKOUT.phoneAddress.max, window: LOCKOUT.phoneAddress.window },
+      { key: `phone ${phone}`, max: LOCKOUT.phone.max, window: LOCKOUT.phone.window },
+    ]
+    const wrong = hasCode(401)
+    return guarded(failures, limits, attempt, (error) => {
+      if (wrong(error)) failures.add(from)
+      return wrong(error)
+    }, (ms) => new ApiError(429, tooManyWrong(waitMs(ms)), 429))
+  })
+  app.decorate('guardWechat', async function guardWechat<T>(request: FastifyRequest, attempt: () => Promise<T> | T) {
+    const limit = { key: `wechat ${request.ip}`, ...LOCKOUT.wechatAddress }
+    return guarded(failures, [limit], attempt, hasCode(406), (ms) => new ApiError(429, tooOften(waitMs(ms)), 429))
   })
 }
 

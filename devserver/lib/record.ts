@@ -25,6 +25,10 @@ export interface SchemaOptions {
   rules?: readonly FieldRule[]
   /** Texts that may hold line breaks. */
   multiline?: readonly string[]
+  /** An operation on a family's records (see the sessions plugin). */
+  family?: true | { self: string }
+  /** The reply carries personal data. */
+  personal?: true
 }
 
 /** What a route keeps for its refusals: the field names as the user reads them. */
@@ -117,7 +121,7 @@ export function operation(method: 'GET' | 'POST', kinds: FieldKinds, options: Sc
   }
   return {
     schema,
-    config: { messages },
+    config: { messages, ...(options.family ? { family: options.family } : {}), ...(options.personal ? { personal: options.personal } : {}) },
     preValidation: dropEmptyNumbers(kinds),
     preHandler: [finiteNumbers(kinds, messages), plainTexts(messages, options.multiline ?? []), fieldRules(rules)],
   }

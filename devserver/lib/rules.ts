@@ -21,8 +21,18 @@ const given = (value: unknown) => value !== undefined && value !== null && value
 /** Present and not only blanks. */
 export const filled = (field: string, message: string): FieldRule => ({ field, message, required: true, test: (v) => !blank(v) })
 
-/** When sent at all (an edit may leave it out), not empty. */
-export const notEmptied = (field: string, message: string): FieldRule => ({ field, message, test: (v) => v === undefined || !blank(v) })
+/** Present and not the empty text; blanks count as something entered, as in the app's forms. */
+export const entered = (field: string, message: string): FieldRule => ({ field, message, required: true, test: given })
+
+/** When sent at all (an edit may leave it out), not the empty text. */
+export const notEmptied = (field: string, message: string): FieldRule => ({ field, message, test: (v) => v === undefined || given(v) })
+
+/** When given, exactly this many characters as the app counts them (UTF-16 units), of any kind. */
+export const lengthIs = (field: string, length: number, message: string): FieldRule => ({
+  field,
+  message,
+  test: (v) => !given(v) || String(v).length === length,
+})
 
 export const matches = (field: string, pattern: RegExp, message: string): FieldRule => ({
   field,
@@ -42,10 +52,11 @@ export const integerIn = (field: string, min: number, max: number, message: stri
   test: (v) => v === undefined || (typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max),
 })
 
+/** When given, between min and max characters as the app counts them (UTF-16 units). */
 export const characters = (field: string, min: number, max: number, message: string): FieldRule => ({
   field,
   message,
-  test: (v) => !given(v) || (Array.from(String(v).trim()).length >= min && Array.from(String(v)).length <= max),
+  test: (v) => !given(v) || (String(v).length >= min && String(v).length <= max),
 })
 
 /** Pictures are shown by the app and the site pages: web addresses only, never javascript: or data:. */

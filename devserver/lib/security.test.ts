@@ -52,10 +52,28 @@ describe('origins', () => {
 
   it.each([
     ['the Vite dev server', 'http://localhost:5173', 'http://localhost:5173'],
-    ['the server itself', 'http://localhost:80', 'http://localhost:80'],
     ['any other site', 'http://evil.example', undefined],
   ])('the API answers %s with %s', async (_name, origin, allowed) => {
     expect(await from(origin)).toBe(allowed)
+  })
+
+  it('the API answers the server under its public address', async () => {
+    expect(await from(app.publicUrl())).toBe(app.publicUrl())
+  })
+
+  it('lets an allowed origin send the login cookie along', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/client/queryAllArticle', headers: { origin: 'http://localhost:5173' } })
+    expect(reply.headers['access-control-allow-credentials']).toBe('true')
+  })
+
+  it('in production without CORS_ORIGINS allows no other origin, not even the dev server', async () => {
+    const production = await buildApp({ dbFile: ':memory:', distDir: join(tmpdir(), 'lanxiu-no-dist'), settings: { production: true, corsOrigins: [] } })
+    for (const origin of ['http://localhost:5173', 'http://127.0.0.1:5173', 'http://evil.example']) {
+      const reply = await production.inject({ method: 'OPTIONS', url: '/client/clientLogin', headers: { origin, 'access-control-request-method': 'POST' } })
+      expect(reply.headers['access-control-allow-origin'], origin).toBeUndefined()
+      expect((await production.inject({ method: 'GET', url: '/client/queryAllArticle', headers: { origin } })).headers['access-control-allow-origin']).toBeUndefined()
+    }
+    await production.close()
   })
 
   it('the site pages and their forms allow no other origin', async () => {
@@ -68,6 +86,43 @@ describe('origins', () => {
     expect(await ask('https://app.example')).toBe('https://app.example')
     expect(await ask('http://localhost:5173')).toBeUndefined()
     await other.close()
+  })
+})
+
+describe('addresses handed out', () => {
+  const PUBLIC = 'https://jiazheng.example'
+  let site: FastifyInstance
+  beforeAll(async () => {
+    site = await buildApp({ dbFile: ':memory:', distDir: join(tmpdir(), 'lanxiu-no-dist'), uploadDir: mkdtempSync(join(tmpdir(), 'lanxiu-uploads-')), settings: { publicUrl: PUBLIC + '/' } })
+  })
+  afterAll(async () => {
+    await site.close()
+  })
+
+  it('are built from PUBLIC_URL, never from the Host the request names', async () => {
+    const headers = { host: 'evil.example' }
+    const login = await site.inject({ method: 'POST', url: '/client/clientLogin', headers, payload: { clientPhone: '13800000001', password: 'demo123' } })
+    const cookie = String(login.headers['set-cookie']).split(';')[0]
+    const read = async (url: string) => (await site.inject({ method: 'GET', url, headers: { ...headers, cookie } })).json().data as Record<string, unknown>
+    const handed = [
+      String((login.json().data as { clientPic: string }).clientPic),
+      String((await read('/client/getOrderDetail?demandId=10007')).payUrl),
+      String(await read('/client/getContractUrl?taskId=TASK-20261207-10007&actor=%E7%94%B2%E6%96%B9')),
+      String(((await read('/client/queryAPPWorkers')).jinpai as { infoListVo: { headPic: string } }[])[0]?.infoListVo.headPic ?? ''),
+      ...Object.values(site.roomLinks(7002)),
+    ]
+    for (const address of handed) expect(address.startsWith(PUBLIC + '/'), address).toBe(true)
+    expect(JSON.stringify(handed)).not.toContain('evil.example')
+  })
+
+  it('default to the server\'s own scheme, host and port', async () => {
+    expect(app.publicUrl()).toMatch(/^http:\/\/(127\.0\.0\.1|localhost|[\d.]+|\[[\da-f:]+\]):\d+$/)
+  })
+
+  it('a PUBLIC_URL with a path or of another scheme stops the start with one line', async () => {
+    for (const publicUrl of ['https://jiazheng.example/app', 'ftp://jiazheng.example', 'not a url']) {
+      await expect(buildApp({ dbFile: ':memory:', distDir: join(tmpdir(), 'lanxiu-no-dist'), settings: { publicUrl } })).rejects.toThrow(/^PUBLIC_URL/)
+    }
   })
 })
 

@@ -10,8 +10,11 @@ import { DEV_ORIGINS } from './settings.ts'
 export interface SecurityOptions {
   /** The built app's index.html, whose inline scripts the policy lets run by their hashes. */
   indexHtml?: string
-  /** Origins besides the server's own allowed to call the API from a page; empty means the Vite dev origins. */
+  /** Origins besides the server's own allowed to call the API from a page; empty means the Vite dev origins, or none in production. */
   corsOrigins?: readonly string[]
+  production?: boolean
+  /** The origin addresses handed out point to (PUBLIC_URL), asked for each answer. */
+  publicOrigin?: () => string
   scriptOrigins?: readonly string[]
   connectOrigins?: readonly string[]
 }
@@ -25,6 +28,13 @@ const HOST = /^[\w.-]+(:\d+)?$|^\[[\da-f:.]+\](:\d+)?$/i
 function socketOrigins(request: IncomingMessage): string {
   const host = request.headers.host ?? ''
   return HOST.test(host) ? `ws://${host} wss://${host}` : ''
+}
+
+/** The public origin and its WebSocket form, for a page opened under another name of this server. */
+const publicSources = (options: SecurityOptions, sockets = false) => () => {
+  const at = options.publicOrigin?.()
+  if (!at) return ''
+  return sockets ? `${at} ${at.replace(/^http/, 'ws')}` : at
 }
 
 /** 'sha256-…' of every inline script of a page, in the form the policy takes. */
@@ -57,14 +67,15 @@ export function cspDirectives(options: SecurityOptions) {
     // styles inline; style cannot run code.
     styleSrc: ["'self'", "'unsafe-inline'"],
     // A backend the build was pointed at serves its pictures and videos too.
-    imgSrc: ["'self'", 'data:', 'blob:', ...(options.connectOrigins ?? [])],
-    mediaSrc: ["'self'", 'data:', 'blob:', 'mediastream:', ...(options.connectOrigins ?? [])],
+    // Pictures, pay and contract pages are addressed under the public origin.
+    imgSrc: ["'self'", publicSources(options), 'data:', 'blob:', ...(options.connectOrigins ?? [])],
+    mediaSrc: ["'self'", publicSources(options), 'data:', 'blob:', 'mediastream:', ...(options.connectOrigins ?? [])],
     fontSrc: ["'self'", 'data:'],
     // Some browsers do not count ws: and wss: as 'self': name this host's WebSocket origins outright.
-    connectSrc: ["'self'", socketOrigins, ...(options.connectOrigins ?? [])],
+    connectSrc: ["'self'", socketOrigins, publicSources(options, true), ...(options.connectOrigins ?? [])],
     workerSrc: ["'self'"],
     manifestSrc: ["'self'"],
-    frameSrc: ["'self'"],
+    frameSrc: ["'self'", publicSources(options)],
     frameAncestors: ["'self'"],
     formAction: ["'self'"],
     objectSrc: ["'none'"],
@@ -73,8 +84,18 @@ export function cspDirectives(options: SecurityOptions) {
   }
 }
 
-function allowedOrigins(request: FastifyRequest, configured: readonly string[]): string[] {
-  return [origin(request), ...(configured.length ? configured : DEV_ORIGINS)]
+/** Pages of other origins that may call the API with the login cookie, and open the room's socket. */
+export function trustedOrigins(options: Pick<SecurityOptions, 'corsOrigins' | 'production' | 'publicOrigin'>): string[] {
+  const configured = options.corsOrigins ?? []
+  const others = configured.length ? configured : options.production ? [] : DEV_ORIGINS
+  return [...(options.publicOrigin ? [options.publicOrigin()] : []), ...others]
+}
+
+/** A request from a page of this server, or of a trusted origin; one without an Origin comes from no page. */
+export function originTrusted(request: FastifyRequest, options: Pick<SecurityOptions, 'corsOrigins' | 'production' | 'publicOrigin'>): boolean {
+  const from = request.headers.origin
+  if (from === undefined) return true
+  return sameOrigin(from, origin(request)) || trustedOrigins(options).some((o) => sameOrigin(from, o))
 }
 
 // A default port may be written out on one side only ("http://host" and "http://host:80").
@@ -100,7 +121,7 @@ export function fromOtherOrigin(request: FastifyRequest): boolean {
 export function assertSameOrigin(request: FastifyRequest, options: { opaque?: boolean } = {}) {
   const from = request.headers.origin
   if (options.opaque && from === 'null') return
-  if (from && from !== 'null' && sameOrigin(from, origin(request))) return
+  if (from && from !== 'null' && (sameOrigin(from, origin(request)) || sameOrigin(from, request.server.publicUrl()))) return
   // A browser that keeps the origin to itself still says where the request came from.
   if ((from === undefined || from === 'null') && request.headers['sec-fetch-site'] === 'same-origin') return
   throw new ApiError(403, '请在本站页面内操作', 403)
@@ -113,12 +134,13 @@ export async function registerSecurity(app: FastifyInstance, options: SecurityOp
       throw new ApiError(400, '预检请求缺少必要的请求头', 400)
     }
   })
-  const configured = options.corsOrigins ?? []
   await app.register(cors, {
     delegator: (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
       const path = request.url.split('?')[0]
       callback(null, {
-        origin: API_PATH.test(path) ? allowedOrigins(request, configured) : false,
+        origin: API_PATH.test(path) ? trustedOrigins(options) : false,
+        // The login travels in a cookie: a trusted page sends it along.
+        credentials: true,
         methods: ['GET', 'POST'],
         allowedHeaders: ['Content-Type'],
         maxAge: 600,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { ApiError, ok } from '../lib/http.ts'
+import { ApiError, notFound, ok } from '../lib/http.ts'
 import { fromOtherOrigin } from '../lib/security.ts'
 import { operation } from '../lib/record.ts'
 
@@ -10,8 +10,18 @@ export default async function devRoutes(app: FastifyInstance) {
     if (fromOtherOrigin(request)) throw new ApiError(403, '请在本站页面内操作', 403)
   })
 
-  app.post('/dev/advance-demand', operation('GET', { id: 'num' }, { required: ['id'] }), async (request) => {
+  // Besides the new records: the web room's links for the worker, the shop's staff and a guest,
+  // as the shop would send them (the family enters from the app with its login).
+  app.post('/dev/advance-demand', operation('GET', { id: 'num' }, { required: ['id'], personal: true }), async (request) => {
     const { id } = request.query as { id: number }
-    return ok(app.repos.dev.advanceDemand(id))
+    const placed = app.repos.dev.advanceDemand(id)
+    return ok({ ...placed, roomLinks: app.roomLinks(placed.interviewId) })
+  })
+
+  /** The same links for an interview that exists already, the seeded ones included. */
+  app.post('/dev/room-links', operation('GET', { id: 'num' }, { required: ['id'], personal: true }), async (request) => {
+    const { id } = request.query as { id: number }
+    if (app.repos.interviews.ownerOf(id) === undefined) throw notFound('面试')
+    return ok(app.roomLinks(id))
   })
 }

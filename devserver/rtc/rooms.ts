@@ -3,13 +3,15 @@ import type { ServerFrame, SignalErrorCode, SignalUser } from '../../src/runtime
 export interface RoomLimits {
   roomsPerSocket: number
   peersPerRoom: number
+  /** Sockets of one participant in one room: a rejoin while the old socket is not yet known dead. */
+  peersPerRole: number
   /** Streams one socket publishes in one room. */
   publishesPerPeer: number
   /** Streams one socket plays in one room. */
   playsPerPeer: number
 }
 
-export const DEFAULT_ROOM_LIMITS: RoomLimits = { roomsPerSocket: 4, peersPerRoom: 8, publishesPerPeer: 4, playsPerPeer: 8 }
+export const DEFAULT_ROOM_LIMITS: RoomLimits = { roomsPerSocket: 4, peersPerRoom: 8, peersPerRole: 2, publishesPerPeer: 4, playsPerPeer: 8 }
 
 /** One socket. */
 export interface Peer {
@@ -20,6 +22,8 @@ export interface Peer {
 interface Member {
   peer: Peer
   user: SignalUser
+  /** Who the socket is in the interview: the family or the holder of a room link's role. */
+  role: string
   publishes: Set<string>
   plays: Set<string>
 }
@@ -55,7 +59,8 @@ export class Rooms {
     return this.rooms.size
   }
 
-  login(peer: Peer, roomID: string, user: SignalUser): Outcome {
+  /** Each participant has its own places, so nobody can fill the room against the others. */
+  login(peer: Peer, roomID: string, user: SignalUser, role = ''): Outcome {
     const existing = this.rooms.get(roomID)?.members.get(peer.id)
     if (existing) {
       existing.user = user
@@ -65,7 +70,9 @@ export class Rooms {
     if (mine.size >= this.limits.roomsPerSocket) return refuse('too-many-rooms')
     const room = this.rooms.get(roomID) ?? { members: new Map(), publishers: new Map() }
     if (room.members.size >= this.limits.peersPerRoom) return refuse('room-full')
-    room.members.set(peer.id, { peer, user, publishes: new Set(), plays: new Set() })
+    const same = [...room.members.values()].filter((m) => m.role === role).length
+    if (same >= this.limits.peersPerRole) return refuse('room-full')
+    room.members.set(peer.id, { peer, user, role, publishes: new Set(), plays: new Set() })
     this.rooms.set(roomID, room)
     mine.add(roomID)
     this.memberships.set(peer.id, mine)
@@ -98,8 +105,9 @@ export class Rooms {
   }
 
   /**
-   * A stream ID has one publisher. A second one takes it over, since it is the same person
-   * rejoining as a rule (a new page, a new network) while the old socket is not yet known dead.
+   * A stream ID has one publisher. A second one takes it over: only a socket of the same
+   * participant may publish it, so that is the same person rejoining (a new page, a new network)
+   * while the old socket is not yet known dead.
    */
   publish(peer: Peer, roomID: string, stream: string): Outcome {
     const room = this.rooms.get(roomID)

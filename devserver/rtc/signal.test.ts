@@ -1,16 +1,15 @@
 // @vitest-environment node
-// The signalling endpoint through real sockets: rooms, streams, relaying, and what a broken or
-// hostile client can send.
+// The signalling endpoint through real sockets: who may connect and what each may do, rooms,
+// streams, relaying, and what a broken or hostile client can send.
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
-import { WebSocket } from 'ws'
-import { buildApp } from '../app.ts'
-import { openDatabase } from '../db/database.ts'
-import { repositories } from '../db/repositories.ts'
+import type { FastifyInstance } from 'fastify'
+import { WebSocket, type ClientOptions } from 'ws'
+import { buildApp, type AppOptions } from '../app.ts'
+import type { RoomRole } from '../lib/room-links.ts'
+import { EMPTY_PHONE, login } from '../test/helper.ts'
 import type { ServerFrame } from '../../src/runtime/platform/rtc/engine/protocol.ts'
-import rtc from './index.ts'
 
 type Frame = ServerFrame & Record<string, unknown>
 
@@ -34,7 +33,7 @@ class Client {
     this.closed = new Promise((resolve) => socket.on('close', (code) => resolve({ code })))
   }
 
-  static async open(url: string, options?: ConstructorParameters<typeof WebSocket>[2]): Promise<Client> {
+  static async open(url: string, options?: ClientOptions): Promise<Client> {
     const socket = new WebSocket(url, options)
     const client = new Client(socket)
     await new Promise((resolve, reject) => {
@@ -97,23 +96,42 @@ class Client {
 }
 
 let app: FastifyInstance
-let url: string
+let base: string
+/** The demo family's login, which owns interviews 7001–7005 (7002 has begun). */
+let family: string
 const clients: Client[] = []
 
-async function connect(options?: ConstructorParameters<typeof WebSocket>[2]) {
-  const client = await Client.open(url, options)
+type Who = { cookie: string } | { role: RoomRole; id?: number } | { query: string } | Record<string, never>
+
+/** A socket as the family (its cookie), as the holder of a room link (its role), or as nobody. */
+async function connect(who: Who = { role: 'worker' }, options: ClientOptions = {}) {
+  let url = base
+  const headers: Record<string, string> = {}
+  if ('cookie' in who) headers.cookie = who.cookie
+  if ('role' in who) url += '?' + new URL(app.roomLinks(who.id ?? 7002)[who.role]).searchParams.toString()
+  if ('query' in who) url += who.query
+  const client = await Client.open(url, { ...options, headers: { ...headers, ...options.headers } })
   clients.push(client)
   return client
 }
 
-async function serve(instance: FastifyInstance) {
-  app = instance
+/** The HTTP answer a handshake was refused with. */
+function refusal(who: Who, options: ClientOptions = {}): Promise<number> {
+  return connect(who, options).then(
+    () => 0,
+    (error: Error) => Number(/Unexpected server response: (\d+)/.exec(error.message)?.[1] ?? -1),
+  )
+}
+
+async function serve(options: AppOptions = {}) {
+  app = await buildApp({ dbFile: ':memory:', distDir: join(tmpdir(), 'lanxiu-no-dist'), ...options })
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  url = address.replace(/^http/, 'ws') + '/rtc/signal'
+  base = address.replace(/^http/, 'ws') + '/rtc/signal'
+  family = await login(app)
 }
 
 beforeEach(async () => {
-  await serve(await buildApp({ dbFile: ':memory:', distDir: join(tmpdir(), 'lanxiu-no-dist') }))
+  await serve()
 })
 
 afterEach(async () => {
@@ -127,29 +145,29 @@ const offer = (to: string, stream = 'S7002W', session = 's1') => ({ type: 'offer
 describe('rooms and streams', () => {
   it('connects a player to a publisher that is already there, and relays offer, answer and candidates', async () => {
     const worker = await connect()
-    const family = await connect()
+    const home = await connect({ cookie: family })
     const workerPeer = await worker.login(ROOM, 'Uw')
     expect(await worker.ask({ type: 'publish', room: ROOM, stream: 'S7002W' })).toMatchObject({ type: 'ok' })
-    const familyPeer = await family.login(ROOM, 'Uc9')
-    expect(await family.ask({ type: 'play', room: ROOM, stream: 'S7002W' })).toMatchObject({ type: 'ok' })
+    const familyPeer = await home.login(ROOM, 'Uc9')
+    expect(await home.ask({ type: 'play', room: ROOM, stream: 'S7002W' })).toMatchObject({ type: 'ok' })
 
     expect(await worker.type('subscribe')).toEqual({ type: 'subscribe', room: ROOM, stream: 'S7002W', peer: familyPeer })
     worker.send({ ...offer(familyPeer), extra: 'dropped' })
-    expect(await family.type('offer')).toEqual({ type: 'offer', room: ROOM, stream: 'S7002W', from: workerPeer, session: 's1', sdp: 'v=0 offer' })
-    family.send({ type: 'answer', room: ROOM, stream: 'S7002W', to: workerPeer, session: 's1', sdp: 'v=0 answer' })
+    expect(await home.type('offer')).toEqual({ type: 'offer', room: ROOM, stream: 'S7002W', from: workerPeer, session: 's1', sdp: 'v=0 offer' })
+    home.send({ type: 'answer', room: ROOM, stream: 'S7002W', to: workerPeer, session: 's1', sdp: 'v=0 answer' })
     expect(await worker.type('answer')).toMatchObject({ from: familyPeer, sdp: 'v=0 answer' })
     const candidate = { candidate: 'candidate:1 1 udp 2122260223 192.168.1.2 54321 typ host', sdpMid: '0', sdpMLineIndex: 0 }
-    family.send({ type: 'candidate', room: ROOM, stream: 'S7002W', to: workerPeer, session: 's1', candidate })
+    home.send({ type: 'candidate', room: ROOM, stream: 'S7002W', to: workerPeer, session: 's1', candidate })
     worker.send({ type: 'candidate', room: ROOM, stream: 'S7002W', to: familyPeer, session: 's1', candidate })
     expect(await worker.type('candidate')).toMatchObject({ from: familyPeer, candidate: { ...candidate, usernameFragment: null } })
-    expect(await family.type('candidate')).toMatchObject({ from: workerPeer, candidate })
+    expect(await home.type('candidate')).toMatchObject({ from: workerPeer, candidate })
   })
 
   it('tells a publisher that arrives later about the players already waiting for its stream', async () => {
-    const family = await connect()
-    const familyPeer = await family.login(ROOM)
-    await family.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
-    await family.ask({ type: 'play', room: ROOM, stream: 'S7002A' })
+    const home = await connect({ cookie: family })
+    const familyPeer = await home.login(ROOM)
+    await home.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
+    await home.ask({ type: 'play', room: ROOM, stream: 'S7002A' })
     const worker = await connect()
     await worker.login(ROOM)
     await worker.ask({ type: 'publish', room: ROOM, stream: 'S7002W' })
@@ -158,13 +176,13 @@ describe('rooms and streams', () => {
   })
 
   it('playing a stream again asks its publisher for a fresh offer', async () => {
-    const [worker, family] = [await connect(), await connect()]
+    const [worker, home] = [await connect(), await connect({ cookie: family })]
     await worker.login(ROOM)
     await worker.ask({ type: 'publish', room: ROOM, stream: 'S7002W' })
-    const familyPeer = await family.login(ROOM)
-    await family.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
+    const familyPeer = await home.login(ROOM)
+    await home.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
     await worker.type('subscribe')
-    await family.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
+    await home.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
     expect(await worker.type('subscribe')).toMatchObject({ peer: familyPeer })
   })
 
@@ -173,14 +191,14 @@ describe('rooms and streams', () => {
     ['the publisher logs out', (c: Client) => c.ask({ type: 'logout', room: ROOM })],
     ['the publisher stops publishing', (c: Client) => c.ask({ type: 'unpublish', room: ROOM, stream: 'S7002W' })],
   ])('tells the players when %s, and connects them again when it comes back', async (_case, leave) => {
-    const [worker, family] = [await connect(), await connect()]
+    const [worker, home] = [await connect(), await connect({ cookie: family })]
     await worker.login(ROOM)
     await worker.ask({ type: 'publish', room: ROOM, stream: 'S7002W' })
-    const familyPeer = await family.login(ROOM)
-    await family.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
+    const familyPeer = await home.login(ROOM)
+    await home.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
     await worker.type('subscribe')
     await leave(worker)
-    expect(await family.type('unpublished')).toEqual({ type: 'unpublished', room: ROOM, stream: 'S7002W' })
+    expect(await home.type('unpublished')).toEqual({ type: 'unpublished', room: ROOM, stream: 'S7002W' })
 
     const back = await connect()
     await back.login(ROOM)
@@ -193,27 +211,27 @@ describe('rooms and streams', () => {
     ['logs out', (c: Client) => c.ask({ type: 'logout', room: ROOM })],
     ['stops playing', (c: Client) => c.ask({ type: 'stop', room: ROOM, stream: 'S7002W' })],
   ])('tells the publisher when a player %s', async (_case, leave) => {
-    const [worker, family] = [await connect(), await connect()]
+    const [worker, home] = [await connect(), await connect({ cookie: family })]
     await worker.login(ROOM)
     await worker.ask({ type: 'publish', room: ROOM, stream: 'S7002W' })
-    const familyPeer = await family.login(ROOM)
-    await family.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
+    const familyPeer = await home.login(ROOM)
+    await home.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
     await worker.type('subscribe')
-    await leave(family)
+    await leave(home)
     expect(await worker.type('unsubscribe')).toEqual({ type: 'unsubscribe', room: ROOM, stream: 'S7002W', peer: familyPeer })
   })
 
-  it('a second publisher of a stream ID takes it over: the first is told, the players are handed over', async () => {
-    const [first, family, second] = [await connect(), await connect(), await connect()]
+  it('the same role publishing its slot again takes it over: the first is told, the players are handed over', async () => {
+    const [first, home, second] = [await connect(), await connect({ cookie: family }), await connect()]
     await first.login(ROOM)
     await first.ask({ type: 'publish', room: ROOM, stream: 'S7002W' })
-    const familyPeer = await family.login(ROOM)
-    await family.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
+    const familyPeer = await home.login(ROOM)
+    await home.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
     await first.type('subscribe')
     await second.login(ROOM)
     await second.ask({ type: 'publish', room: ROOM, stream: 'S7002W' })
     expect(await first.type('revoked')).toEqual({ type: 'revoked', room: ROOM, stream: 'S7002W' })
-    expect(await family.type('unpublished')).toMatchObject({ stream: 'S7002W' })
+    expect(await home.type('unpublished')).toMatchObject({ stream: 'S7002W' })
     expect(await second.type('subscribe')).toMatchObject({ peer: familyPeer })
     // The first one no longer reaches the player.
     first.send(offer(familyPeer))
@@ -221,18 +239,103 @@ describe('rooms and streams', () => {
   })
 })
 
-describe('who may join and whom a frame reaches', () => {
-  it('lets a socket into the room of an interview that exists, also one with a large id', async () => {
+describe('who may connect', () => {
+  it.each<[string, Who, ClientOptions, number]>([
+    ['nobody: no login, no link', {}, {}, 401],
+    ['a login that ended', { cookie: 'lx_session=made-up' }, {}, 401],
+    ['a link with its key cut short', { query: '?role=worker&id=7002&key=abc' }, {}, 403],
+    ['the app\'s own room address, which has no key', { query: '?role=worker&id=7002' }, {}, 403],
+    ['a page of another site, with the family\'s login', { cookie: 'set below' }, { origin: 'http://evil.example' }, 403],
+    ['a page of another site, with a link', { role: 'worker' }, { origin: 'http://evil.example' }, 403],
+  ])('refuses %s before the socket opens', async (_case, who, options, status) => {
+    const sent = 'cookie' in who && who.cookie === 'set below' ? { cookie: family } : who
+    expect(await refusal(sent, options)).toBe(status)
+  })
+
+  it('takes the app\'s own origin and the dev server\'s', async () => {
+    for (const origin of [app.publicUrl(), 'http://localhost:5173']) {
+      const c = await connect({ cookie: family }, { origin })
+      await c.login(ROOM)
+    }
+  })
+
+  it('an expired key, or one of another role, opens nothing', async () => {
+    const expired = encodeURIComponent(app.roomKeys.sign(7002, 'worker', Date.now() - 1000))
+    expect(await refusal({ query: `?role=worker&id=7002&key=${expired}` })).toBe(403)
+    const shopKey = new URL(app.roomLinks(7002).shop).searchParams.get('key')!
+    expect(await refusal({ query: `?role=worker&id=7002&key=${encodeURIComponent(shopKey)}` })).toBe(403)
+  })
+
+  it('bounds the sockets of one address; one closing frees a place', async () => {
+    for (const c of clients.splice(0)) c.socket.terminate()
+    await app.close()
+    await serve({ signal: { socketsPerAddress: 3 } })
+    const open = [await connect(), await connect({ cookie: family }), await connect({ role: 'guest' })]
+    expect(await refusal({ role: 'shop' })).toBe(429)
+    open[0].close()
+    await open[0].closed
+    await expect.poll(() => refusal({ role: 'shop' })).toBe(0)
+  })
+})
+
+describe('what each may do', () => {
+  it.each<[string, Who, string]>([
+    ['the family, into another family\'s interview', { cookie: 'other family' }, ROOM],
+    ['a worker\'s link, into another interview', { role: 'worker', id: 7001 }, ROOM],
+  ])('refuses %s', async (_case, who, room) => {
+    const sent = 'cookie' in who ? { cookie: await login(app, EMPTY_PHONE) } : who
+    const c = await connect(sent)
+    expect(await c.ask({ type: 'login', room, user: { userID: 'U1', userName: 'U' } })).toMatchObject({ type: 'error', code: 'forbidden-room', message: '无权进入该面试间' })
+  })
+
+  it.each<[Who, string[], string[]]>([
+    [{ cookie: 'family' }, ['S7002C'], ['S7002W', 'S7002A', 'S7002G', 'S7001C']],
+    [{ role: 'worker' }, ['S7002W'], ['S7002C', 'S7002A', 'S7002G']],
+    [{ role: 'shop' }, ['S7002A'], ['S7002C', 'S7002W', 'S7002G']],
+    [{ role: 'guest' }, ['S7002G'], ['S7002C', 'S7002W', 'S7002A']],
+  ])('%j publishes its own slot and no other', async (who, own, others) => {
+    const c = await connect('cookie' in who ? { cookie: family } : who)
+    await c.login(ROOM)
+    for (const stream of own) expect(await c.ask({ type: 'publish', room: ROOM, stream })).toMatchObject({ type: 'ok' })
+    for (const stream of others) expect(await c.ask({ type: 'publish', room: ROOM, stream })).toMatchObject({ code: 'forbidden-stream', message: '无权推送或播放该画面' })
+  })
+
+  it('plays the four slots of its room and nothing else', async () => {
+    const c = await connect()
+    await c.login(ROOM)
+    for (const slot of ['A', 'C', 'W', 'G']) expect(await c.ask({ type: 'play', room: ROOM, stream: `S7002${slot}` })).toMatchObject({ type: 'ok' })
+    for (const stream of ['S7001C', 'S7002X', 'S70021C']) expect(await c.ask({ type: 'play', room: ROOM, stream })).toMatchObject({ code: 'forbidden-stream' })
+  })
+
+  it('no other participant takes over the family\'s slot, nor keeps the family out of a full room', async () => {
+    const home = await connect({ cookie: family })
+    await home.login(ROOM)
+    await home.ask({ type: 'publish', room: ROOM, stream: 'S7002C' })
+    // Every link of the interview, each used twice: the others' places are taken.
+    for (const role of ['worker', 'shop', 'guest', 'worker', 'shop', 'guest'] as const) {
+      const c = await connect({ role })
+      await c.login(ROOM)
+      expect(await c.ask({ type: 'publish', room: ROOM, stream: 'S7002C' })).toMatchObject({ code: 'forbidden-stream' })
+    }
+    const third = await connect({ role: 'worker' })
+    expect(await third.ask({ type: 'login', room: ROOM, user: { userID: 'Uw', userName: '' } })).toMatchObject({ code: 'room-full' })
+    expect(home.frames.filter((f) => f.type === 'revoked')).toEqual([])
+    // The family on a second phone still gets in.
+    const again = await connect({ cookie: family })
+    await again.login(ROOM)
+  })
+
+  it('lets the family into the room of its interview with a large id', async () => {
     const big = 2 ** 53 - 1
     app.db
       .prepare('INSERT INTO interviews (id, clientId, demandId, workerId, adminId, presetTime, result) SELECT ?, clientId, demandId, workerId, adminId, presetTime, 5 FROM interviews WHERE id = 7002')
       .run(big)
-    const c = await connect()
+    const c = await connect({ cookie: family })
     expect(await c.ask({ type: 'login', room: `R${big}`, user: { userID: 'U1', userName: '' } })).toMatchObject({ type: 'ok', peer: expect.any(String) })
   })
 
   it.each(['R424242', 'R0', 'R07002', 'R9007199254740993', 'room', 'R7002 ', 'R'])('refuses the room %j: no such interview', async (room) => {
-    const c = await connect()
+    const c = await connect({ cookie: family })
     expect(await c.ask({ type: 'login', room, user: { userID: 'U1', userName: 'U' } })).toMatchObject({
       type: 'error',
       code: 'no-room',
@@ -241,59 +344,40 @@ describe('who may join and whom a frame reaches', () => {
   })
 
   it.each([
-    ['publish', { type: 'publish', stream: 'S7002W' }],
+    ['publish', { type: 'publish', stream: 'S7002C' }],
     ['play', { type: 'play', stream: 'S7002W' }],
   ])('refuses to %s before logging into the room', async (_op, frame) => {
-    const c = await connect()
+    const c = await connect({ cookie: family })
     await c.login('R7001')
     expect(await c.ask({ ...frame, room: ROOM })).toMatchObject({ type: 'error', code: 'not-in-room', message: '尚未进入该房间' })
   })
 
   it('relays nothing into another room, nor to someone outside the stream', async () => {
-    const [worker, family, stranger, other] = [await connect(), await connect(), await connect(), await connect()]
+    const [worker, home, guest, other] = [await connect(), await connect({ cookie: family }), await connect({ role: 'guest' }), await connect({ cookie: family })]
     await worker.login(ROOM)
     await worker.ask({ type: 'publish', room: ROOM, stream: 'S7002W' })
-    const familyPeer = await family.login(ROOM)
-    await family.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
-    const strangerPeer = await stranger.login(ROOM)
+    const familyPeer = await home.login(ROOM)
+    await home.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
+    const guestPeer = await guest.login(ROOM)
     const otherPeer = await other.login('R7001')
-    await other.ask({ type: 'play', room: 'R7001', stream: 'S7002W' })
+    await other.ask({ type: 'play', room: 'R7001', stream: 'S7001W' })
 
     worker.send(offer(otherPeer)) // a peer of another room
-    worker.send(offer(strangerPeer)) // in the room, but not playing the stream
+    worker.send(offer(guestPeer)) // in the room, but not playing the stream
     worker.send({ ...offer(familyPeer), room: 'R7001' }) // the wrong room for both
-    family.send(offer(strangerPeer)) // a player offering
-    stranger.send({ type: 'answer', room: ROOM, stream: 'S7002W', to: familyPeer, session: 's1', sdp: 'x' })
-    const refusals = [await worker.type('error'), await worker.type('error'), await worker.type('error'), await family.type('error'), await stranger.type('error')]
+    home.send(offer(guestPeer)) // a player offering
+    guest.send({ type: 'answer', room: ROOM, stream: 'S7002W', to: familyPeer, session: 's1', sdp: 'x' })
+    const refusals = [await worker.type('error'), await worker.type('error'), await worker.type('error'), await home.type('error'), await guest.type('error')]
     expect(refusals.map((f) => f.code)).toEqual(['not-paired', 'not-paired', 'not-in-room', 'not-paired', 'not-paired'])
-    for (const c of [family, stranger, other]) expect((await c.quiet()).filter((f) => f.type !== 'error' && f.type !== 'subscribe')).toEqual([])
+    for (const c of [home, guest, other]) expect((await c.quiet()).filter((f) => f.type !== 'error' && f.type !== 'subscribe')).toEqual([])
   })
 
   it('limits the rooms one socket is in', async () => {
-    const c = await connect()
+    const c = await connect({ cookie: family })
     for (const room of ['R7001', 'R7002', 'R7003', 'R7004']) await c.login(room)
     expect(await c.ask({ type: 'login', room: 'R7005', user: { userID: 'U', userName: '' } })).toMatchObject({ type: 'error', code: 'too-many-rooms' })
     await c.ask({ type: 'logout', room: 'R7001' })
     await c.login('R7005')
-  })
-
-  it('limits the sockets in one room; a place comes free when one closes', async () => {
-    for (let i = 0; i < 8; i++) await (await connect()).login(ROOM, `U${i}`)
-    const ninth = await connect()
-    const join = () => ninth.ask({ type: 'login', room: ROOM, user: { userID: 'U9', userName: '' } })
-    expect(await join()).toMatchObject({ type: 'error', code: 'room-full', message: '房间人数已满' })
-    clients[0].close()
-    await clients[0].closed
-    await expect.poll(async () => (await join()).type).toBe('ok')
-  })
-
-  it('limits the streams one socket publishes and plays in a room', async () => {
-    const c = await connect()
-    await c.login(ROOM)
-    for (const s of ['A', 'C', 'W', 'G']) expect(await c.ask({ type: 'publish', room: ROOM, stream: `S7002${s}` })).toMatchObject({ type: 'ok' })
-    expect(await c.ask({ type: 'publish', room: ROOM, stream: 'S7002X' })).toMatchObject({ code: 'too-many-streams' })
-    for (let i = 0; i < 8; i++) expect(await c.ask({ type: 'play', room: ROOM, stream: `S${i}` })).toMatchObject({ type: 'ok' })
-    expect(await c.ask({ type: 'play', room: ROOM, stream: 'S9' })).toMatchObject({ code: 'too-many-streams' })
   })
 })
 
@@ -336,7 +420,7 @@ describe('bad frames', () => {
 
   it('warns a socket that floods, closes it if it keeps on, and serves the others meanwhile', async () => {
     const flood = await connect()
-    const calm = await connect()
+    const calm = await connect({ cookie: family })
     for (let i = 0; i < 150; i++) flood.send({ type: 'ping' })
     expect(await flood.type('error')).toMatchObject({ code: 'rate-limited', message: '消息过于频繁，请稍后再试' })
     await calm.login(ROOM)
@@ -354,18 +438,16 @@ describe('bad frames', () => {
 
 describe('a socket that goes silent', () => {
   it('is closed after a missed ping, and its streams are withdrawn', async () => {
+    for (const c of clients.splice(0)) c.socket.terminate()
     await app.close()
-    const quick = Fastify()
-    quick.decorate('repos', repositories(openDatabase(':memory:', { demoPassword: 'demo123' })))
-    await quick.register(rtc, { signal: { heartbeatMs: 100 } })
-    await serve(quick)
-    const dead = await connect({ autoPong: false })
-    const family = await connect()
+    await serve({ signal: { heartbeatMs: 100 } })
+    const dead = await connect({ role: 'worker' }, { autoPong: false })
+    const home = await connect({ cookie: family })
     await dead.login(ROOM)
     await dead.ask({ type: 'publish', room: ROOM, stream: 'S7002W' })
-    await family.login(ROOM)
-    await family.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
-    expect(await family.type('unpublished', 2000)).toMatchObject({ stream: 'S7002W' })
+    await home.login(ROOM)
+    await home.ask({ type: 'play', room: ROOM, stream: 'S7002W' })
+    expect(await home.type('unpublished', 2000)).toMatchObject({ stream: 'S7002W' })
     expect((await dead.closed).code).toBe(1006)
   })
 })

@@ -65,6 +65,28 @@ export async function startBackend({ distDir, port }) {
   return { origin, stop }
 }
 
+/**
+ * Logs the browser of a page in, as the app's login does: the session cookie the backend sets lands
+ * in that browser, which every operation on the family's records needs. The page must be of the origin.
+ */
+export async function logInPage(page) {
+  const code = await page.evaluate(async () => {
+    const reply = await fetch('/client/clientLogin', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clientPhone: '13800000001', password: 'demo123' }) })
+    return (await reply.json()).code
+  })
+  if (code !== 200) throw new Error(`demo login in the browser failed (${code})`)
+}
+
+/** The Cookie header of a demo login, for the bench's own reads of the family's records. */
+export async function demoCookie(origin) {
+  const reply = await fetch(`${origin}/client/clientLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ clientPhone: '13800000001', password: 'demo123' }),
+  })
+  return String(reply.headers.get('set-cookie') ?? '').split(';')[0]
+}
+
 /** The storage a logged-in client with the privacy prompt accepted has. */
 export async function loginStorage(origin) {
   const reply = await fetch(`${origin}/client/clientLogin`, {

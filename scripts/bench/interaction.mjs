@@ -5,6 +5,7 @@
 import { chromium } from 'playwright-core'
 import { playwrightLaunch } from './chromium.mjs'
 import { median } from './stats.mjs'
+import { logInPage } from './backend.mjs'
 
 const VIEWPORT = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }
 const CPU_SLOWDOWN = 4
@@ -77,6 +78,7 @@ async function slowPage(browser, origin, storage) {
     localStorage.clear()
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
   }, storage)
+  await logInPage(page)
   await page.addInitScript(probe)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

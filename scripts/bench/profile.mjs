@@ -1,4 +1,4 @@
-// A Chromium profile whose localStorage already holds the login and the privacy acceptance.
+// A Chromium profile that already holds the login (its storage and its session cookie) and the privacy acceptance.
 //
 // Lighthouse cannot run a script before its measured load, and with its storage reset it would
 // wipe the origin anyway. So every run gets a fresh profile folder: a short Playwright session
@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { playwrightLaunch } from './chromium.mjs'
+import { logInPage } from './backend.mjs'
 
 export async function preparedProfile(origin, storage) {
   const dir = mkdtempSync(join(tmpdir(), 'lanxiu-bench-profile-'))
@@ -22,6 +23,7 @@ export async function preparedProfile(origin, storage) {
       localStorage.clear()
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
     }, storage)
+    await logInPage(page)
   } finally {
     await context.close()
   }

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { buildApp, loginStorage, startBackend } from './backend.mjs'
+import { buildApp, demoCookie, logInPage, loginStorage, startBackend } from './backend.mjs'
 import { chromiumPath, chromiumVersion, playwrightLaunch } from './chromium.mjs'
 import { median } from './stats.mjs'
 import { BUDGETS } from '../bundle-sizes.mjs'
@@ -49,6 +49,7 @@ async function familyPage(browser, origin, storage, interview) {
     },
     [storage, interview],
   )
+  await logInPage(page)
   await page.goto('/#/pages/interview/interviewRoom')
   await page.locator('.rt-page[data-active="true"] .rtc-local-view video').waitFor({ timeout: 20_000 })
   return { context, page }
@@ -57,7 +58,10 @@ async function familyPage(browser, origin, storage, interview) {
 async function workerPage(browser, origin, id) {
   const context = await browser.newContext({ permissions: ['camera', 'microphone'], baseURL: origin })
   const page = await context.newPage()
-  await page.goto(`/site/room/?role=worker&id=${id}`)
+  // The link the shop would send the worker, signed by the backend.
+  const links = await (await context.request.post(`/dev/room-links?id=${id}`)).json()
+  if (links.code !== 200) throw new Error(`no room link: ${links.message}`)
+  await page.goto(links.data.worker)
   await page.locator('[data-tile="W"][data-state="live"]').waitFor({ timeout: 20_000 })
   // The family's camera arrived here: both are in the room and publishing.
   await page.locator('[data-tile="C"][data-state="live"]').waitFor({ timeout: 20_000 })
@@ -99,7 +103,9 @@ async function main() {
   const browser = await chromium.launch({ ...launch, args: [...launch.args, ...MEDIA] })
   try {
     const storage = await loginStorage(backend.origin)
-    const lists = await (await fetch(`${backend.origin}/client/initInterviewList4Client?clientId=${JSON.parse(storage.token)}`)).json()
+    const lists = await (
+      await fetch(`${backend.origin}/client/initInterviewList4Client?clientId=${JSON.parse(storage.token)}`, { headers: { cookie: await demoCookie(backend.origin) } })
+    ).json()
     const interview = lists.data.wait.find((i) => i.result === 5)
     if (!interview) throw new Error('the demo client has no interview in progress')
     for (let i = 0; i < TRIES; i++) {

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { ok, origin } from '../../lib/http.ts'
+import { ok, publicBase } from '../../lib/http.ts'
 import { always } from '../../lib/limits.ts'
 import { operation, type Row } from '../../lib/record.ts'
-import { ID_CARD, MOBILE, characters, filled, matches, notEmptied, oneOf, webAddress, type FieldRule } from '../../lib/rules.ts'
+import { familyOf } from '../../lib/sessions.ts'
+import { MOBILE, characters, entered, filled, lengthIs, matches, notEmptied, oneOf, webAddress, type FieldRule } from '../../lib/rules.ts'
 import { clientKinds } from '../../db/accounts.ts'
 
 const SMALL_BODY = 4 * 1024
@@ -17,24 +18,23 @@ const REGISTRATION: FieldRule[] = [
   oneOf('clientGender', GENDERS, '请选择性别'),
   filled('password', '请输入密码'),
   characters('password', 6, 64, '密码长度不能小于6位'),
-  // The page asks for it; accounts made without one (older clients, scripts) are let in and asked on the profile page.
-  matches('clientIdcard', ID_CARD, '身份证号格式不正确'),
+  // The page only asks that one be entered (its length is checked on the profile page); older clients send none.
   filled('clientPhone', '请输入手机号'),
   matches('clientPhone', MOBILE, '手机号格式不正确'),
 ]
 
 /**
- * The profile page sends the loaded record back whole: what it holds must pass what registration
- * demands, in the page's own words. A field left out keeps its value.
+ * The profile page sends the loaded record back whole, checked as the page checks it and in its
+ * words. A field left out keeps its value.
  */
 const PROFILE: FieldRule[] = [
   notEmptied('clientName', '用户姓名不得为空'),
-  characters('clientName', 2, 5, '用户姓名长度在 2 到 5 个字符'),
   notEmptied('clientPhone', '手机号码不得为空'),
-  matches('clientPhone', MOBILE, '手机号码格式有误'),
+  lengthIs('clientPhone', 11, '手机号码格式有误'),
   notEmptied('clientIdcard', '身份证号不得为空'),
-  matches('clientIdcard', ID_CARD, '身份证号位数有误'),
-  oneOf('clientGender', GENDERS, '性别只能是男或女'),
+  lengthIs('clientIdcard', 18, '身份证号位数有误'),
+  oneOf('clientGender', ['', ...GENDERS], '性别只能是男或女'),
+  // The page sets no length; a password shorter than registration allows is refused all the same.
   characters('password', 6, 64, '密码长度不能小于6位'),
   webAddress('clientPic', '头像地址只能是 http 或 https 网址'),
 ]
@@ -54,19 +54,27 @@ export default async function accountRoutes(app: FastifyInstance) {
   app.post(
     '/client/clientLogin',
     {
-      ...operation('POST', { clientPhone: 'text', password: 'text' }, { required: ['clientPhone', 'password'], maxLength: { clientPhone: 20, password: 64 }, rules: loginRules('clientPhone', 'password') }),
+      ...operation('POST', { clientPhone: 'text', password: 'text' }, { required: ['clientPhone', 'password'], maxLength: { clientPhone: 20, password: 64 }, rules: loginRules('clientPhone', 'password'), personal: true }),
       bodyLimit: SMALL_BODY,
     },
-    async (request) => {
+    async (request, reply) => {
       const { clientPhone, password } = request.body as { clientPhone: string; password: string }
-      return ok(await app.limited(request, ['loginPhone', 'loginAddress'], () => accounts.login(clientPhone, password, origin(request))))
+      const client = await app.guardPassword(request, clientPhone, () => accounts.login(clientPhone, password, publicBase(request)))
+      app.startSession(request, reply, String(client.id))
+      return ok(client)
     },
   )
 
-  app.get('/client/wechatLogin', operation('GET', { unionid: 'text' }, { required: ['unionid'], maxLength: { unionid: 128 }, rules: [filled('unionid', '缺少微信授权信息')] }), async (request) => {
-    const { unionid } = request.query as { unionid: string }
-    return ok(await app.limited(request, ['wechatAddress'], () => accounts.wechatLogin(unionid, origin(request))))
-  })
+  app.get(
+    '/client/wechatLogin',
+    operation('GET', { unionid: 'text' }, { required: ['unionid'], maxLength: { unionid: 128 }, rules: [filled('unionid', '缺少微信授权信息')], personal: true }),
+    async (request, reply) => {
+      const { unionid } = request.query as { unionid: string }
+      const client = await app.guardWechat(request, () => accounts.wechatLogin(unionid, publicBase(request)))
+      app.startSession(request, reply, String(client.id))
+      return ok(client)
+    },
+  )
 
   app.get(
     '/client/bindWechatId',
@@ -74,16 +82,20 @@ export default async function accountRoutes(app: FastifyInstance) {
       required: ['phone', 'pwd', 'unionid'],
       maxLength: { phone: 20, pwd: 64, unionid: 128 },
       rules: [...loginRules('phone', 'pwd'), filled('unionid', '缺少微信授权信息')],
+      personal: true,
     }),
-    async (request) => {
+    async (request, reply) => {
       const { phone, pwd, unionid } = request.query as { phone: string; pwd: string; unionid: string }
-      return ok(await app.limited(request, ['bindPhone', 'loginAddress'], () => accounts.bind(phone, pwd, unionid, origin(request))))
+      // One count per number with the password login: binding is no second door for guesses.
+      const client = await app.guardPassword(request, phone, () => accounts.bind(phone, pwd, unionid, publicBase(request)))
+      app.startSession(request, reply, String(client.id))
+      return ok(client)
     },
   )
 
   app.get(
     '/client/clientCheckPhone',
-    operation('GET', { phone: 'text' }, { required: ['phone'], maxLength: { phone: 20 }, rules: [filled('phone', '请输入手机号'), matches('phone', MOBILE, '请输入正确的手机号')] }),
+    operation('GET', { phone: 'text' }, { required: ['phone'], maxLength: { phone: 20 }, rules: [filled('phone', '请输入手机号'), matches('phone', MOBILE, '请输入正确的手机号')], personal: true }),
     async (request) => {
       const { phone } = request.query as { phone: string }
       return ok(await app.limited(request, ['checkPhoneAddress'], () => (accounts.phoneTaken(phone) ? 'exists' : 'ok'), always))
@@ -99,6 +111,7 @@ export default async function accountRoutes(app: FastifyInstance) {
         maxLength: PROFILE_LIMITS,
         labels: REGISTRATION_LABELS,
         rules: [...REGISTRATION, webAddress('clientPic', '头像地址只能是 http 或 https 网址')],
+        personal: true,
       }),
       bodyLimit: SMALL_BODY,
     },
@@ -109,10 +122,11 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   )
 
-  app.get('/client/getClientInfoById', operation('GET', { clientId: 'text' }, { required: ['clientId'], maxLength: { clientId: 64 } }), async (request) => {
-    const { clientId } = request.query as { clientId: string }
-    return ok(accounts.get(clientId, origin(request)))
-  })
+  app.get(
+    '/client/getClientInfoById',
+    operation('GET', { clientId: 'text' }, { required: ['clientId'], maxLength: { clientId: 64 }, family: true }),
+    async (request) => ok(accounts.get(familyOf(request), publicBase(request))),
+  )
 
   app.get(
     '/client/clientEditSelf',
@@ -121,17 +135,22 @@ export default async function accountRoutes(app: FastifyInstance) {
       maxLength: { ...PROFILE_LIMITS, id: 64 },
       labels: PROFILE_LABELS,
       rules: PROFILE,
+      family: { self: 'id' },
     }),
-    async (request) => {
+    async (request, reply) => {
       const fields = request.query as Row
-      await accounts.edit(fields.id, fields, origin(request))
+      const client = familyOf(request)
+      const changed = await app.limited(request, ['profileEdit'], () => accounts.edit(client, fields, publicBase(request)), always)
+      // A new password ends every other login: whoever knew the old one is out.
+      if (changed.password) app.endSessions(request, reply, client, { keepOwn: true })
       return ok(null)
     },
   )
 
-  app.get('/client/xiaohu', operation('GET', { clientId: 'text' }, { required: ['clientId'], maxLength: { clientId: 64 } }), async (request) => {
-    const { clientId } = request.query as { clientId: string }
-    accounts.cancel(clientId)
+  app.get('/client/xiaohu', operation('GET', { clientId: 'text' }, { required: ['clientId'], maxLength: { clientId: 64 }, family: true }), async (request, reply) => {
+    const client = familyOf(request)
+    accounts.cancel(client)
+    app.endSessions(request, reply, client)
     return ok(null)
   })
 
@@ -142,12 +161,9 @@ export default async function accountRoutes(app: FastifyInstance) {
       maxLength: { callName: 30, phoneNum: 20, message: 500, type: 4 },
       labels: { callName: '称呼', phoneNum: '联系方式', message: '留言', type: '来源' },
       multiline: ['message'],
-      rules: [
-        filled('callName', '联系人不能为空'),
-        filled('phoneNum', '联系方式不能为空'),
-        matches('phoneNum', MOBILE, '联系方式格式不正确'),
-        oneOf('type', ['', '1', '2'], '来源不正确'),
-      ],
+      personal: true,
+      // The form asks only that both be entered.
+      rules: [entered('callName', '联系人不能为空'), entered('phoneNum', '联系方式不能为空'), oneOf('type', ['', '1', '2'], '来源不正确')],
     }),
     async (request) => {
       await app.limited(request, ['messageAddress'], () => app.repos.messages.add(request.query as Row), always)

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../../lib/http.ts'
 import { operation, type Row } from '../../lib/record.ts'
-import { MOBILE, filled, integerIn, matches, notEmptied, type FieldRule } from '../../lib/rules.ts'
+import { familyOf } from '../../lib/sessions.ts'
+import { entered, integerIn, matches, notEmptied, type FieldRule } from '../../lib/rules.ts'
 import { addressKinds } from '../../db/addresses.ts'
 
 const LIMITS = { clientId: 64, clientName: 30, clientPhone: 20, emergencyName: 30, emergencyPhone: 20, area: 100, areaStr: 100, provinceId: 12, cityId: 12, areaId: 12, address: 200 }
@@ -21,22 +22,20 @@ const LABELS = {
 }
 const AREA_CODE = /^\d{1,12}$/
 
+// The phones get no format test: a landline or an extension is as good as a mobile.
 const FORMAT: FieldRule[] = [
-  matches('clientPhone', MOBILE, '联系人电话应为11位手机号'),
-  matches('emergencyPhone', MOBILE, '紧急联系人电话应为11位手机号'),
   matches('provinceId', AREA_CODE, '所在地区不正确'),
   matches('cityId', AREA_CODE, '所在地区不正确'),
   matches('areaId', AREA_CODE, '所在地区不正确'),
   integerIn('defaultAddress', 0, 1, '默认地址只能是0或1'),
 ]
 
-/** The address form's rules, in its order and words. */
+/** The address form's rules, in its order and words: required means not empty. */
 const NEW_ADDRESS: FieldRule[] = [
-  filled('clientId', '请先登录'),
-  filled('clientName', '请输入联系人姓名'),
-  filled('clientPhone', '请输入联系人手机号'),
-  filled('area', '请选择省/区/县/乡镇'),
-  filled('address', '请填写详细服务地址'),
+  entered('clientName', '请输入联系人姓名'),
+  entered('clientPhone', '请输入联系人手机号'),
+  entered('area', '请选择省/区/县/乡镇'),
+  entered('address', '请填写详细服务地址'),
   ...FORMAT,
 ]
 
@@ -50,46 +49,40 @@ const EDITED_ADDRESS: FieldRule[] = [
 ]
 
 export default async function addressRoutes(app: FastifyInstance) {
-  const { addresses, accounts } = app.repos
+  const { addresses } = app.repos
 
-  app.get('/client/queryClientAddress', operation('GET', { clientId: 'text' }, { required: ['clientId'], maxLength: { clientId: 64 } }), async (request) => {
-    const { clientId } = request.query as { clientId: string }
-    accounts.requireClient(clientId)
-    return ok(addresses.list(clientId))
-  })
+  app.get('/client/queryClientAddress', operation('GET', { clientId: 'text' }, { required: ['clientId'], maxLength: { clientId: 64 }, family: true }), async (request) =>
+    ok(addresses.list(familyOf(request))),
+  )
 
   app.post(
     '/client/addClientAddress',
     {
-      ...operation('POST', addressKinds, { required: ['clientId', 'clientName', 'clientPhone', 'area', 'address'], maxLength: LIMITS, labels: LABELS, rules: NEW_ADDRESS }),
+      ...operation('POST', addressKinds, { required: ['clientId', 'clientName', 'clientPhone', 'area', 'address'], maxLength: LIMITS, labels: LABELS, rules: NEW_ADDRESS, family: true }),
       bodyLimit: 16 * 1024,
     },
     async (request) => {
-      const fields = request.body as Row
-      const client = accounts.requireClient(fields.clientId)
-      addresses.add(String(client.id), fields)
+      addresses.add(familyOf(request), request.body as Row)
       return ok(null)
     },
   )
 
-  app.get('/client/updClientAddress', operation('GET', addressKinds, { required: ['id'], maxLength: LIMITS, labels: LABELS, rules: EDITED_ADDRESS }), async (request) => {
-    addresses.update(request.query as Row)
+  app.get('/client/updClientAddress', operation('GET', addressKinds, { required: ['id'], maxLength: LIMITS, labels: LABELS, rules: EDITED_ADDRESS, family: true }), async (request) => {
+    addresses.update(request.query as Row, familyOf(request))
     return ok(null)
   })
 
   app.post(
     '/client/setDefaultClientAddress',
-    { ...operation('POST', { id: 'num', clientId: 'text' }, { required: ['id'], maxLength: { clientId: 64 }, labels: LABELS }), bodyLimit: 1024 },
+    { ...operation('POST', { id: 'num', clientId: 'text' }, { required: ['id'], maxLength: { clientId: 64 }, labels: LABELS, family: true }), bodyLimit: 1024 },
     async (request) => {
-      const { id, clientId } = request.body as { id: number; clientId?: string }
-      addresses.setDefault(id, clientId)
+      addresses.setDefault((request.body as { id: number }).id, familyOf(request))
       return ok(null)
     },
   )
 
-  app.get('/client/delClientAddressById', operation('GET', { addrId: 'num', clientId: 'text' }, { required: ['addrId'], maxLength: { clientId: 64 } }), async (request) => {
-    const { addrId, clientId } = request.query as { addrId: number; clientId?: string }
-    addresses.remove(addrId, clientId)
+  app.get('/client/delClientAddressById', operation('GET', { addrId: 'num', clientId: 'text' }, { required: ['addrId'], maxLength: { clientId: 64 }, family: true }), async (request) => {
+    addresses.remove((request.query as { addrId: number }).addrId, familyOf(request))
     return ok(null)
   })
 }

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import { ApiError, ok, origin } from '../../lib/http.ts'
+import { ApiError, ok, publicBase } from '../../lib/http.ts'
+import { always } from '../../lib/limits.ts'
 import { operation, type Row } from '../../lib/record.ts'
-import { MOBILE, filled, integerIn, matches, notEmptied, oneOf, type FieldRule } from '../../lib/rules.ts'
+import { familyOf } from '../../lib/sessions.ts'
+import { entered, integerIn, lengthIs, matches, notEmptied, oneOf, type FieldRule } from '../../lib/rules.ts'
 import { clueKinds } from '../../db/demands.ts'
 
 const LIMITS = { comment: 200, clientInfo: 30, clientPhone: 20, content: 1000, square: 20, nums: 20, cage: 20 }
@@ -34,8 +36,9 @@ const LABELS = {
   updatedTime: '更新时间',
 }
 const KINDS = [101, 102, 103, 104, 105, 106, 107]
-const NUMBER_TEXT = /^\d{1,5}(\.\d{1,2})?$/
-const WHOLE_NUMBER = /^\d{1,3}$/
+// What the form's number and digit inputs let through: a sign and one point, or digits only.
+const NUMBER_TEXT = /^-?\d*(\.\d*)?$/
+const WHOLE_NUMBER = /^\d+$/
 
 /** What either form may hold: the app's choices, numbers as its number inputs give them. */
 const COMMON: FieldRule[] = [
@@ -52,13 +55,15 @@ const COMMON: FieldRule[] = [
   integerIn('status', 0, 99, '需求状态不正确'),
 ]
 
-/** The demand form's checks, in its order and words; a new demand is posted with a kind chosen. */
+/**
+ * The demand form's checks, in its order and words: only emptiness for the name and only the length
+ * for the phone, so a name of blanks or eleven characters of any kind pass. A kind must be chosen.
+ */
 const NEW_DEMAND: FieldRule[] = [
-  filled('clientId', '请先登录'),
-  filled('clientInfo', '请填写您的称呼'),
-  filled('clientPhone', '请填写联系方式'),
-  matches('clientPhone', MOBILE, '手机号格式有误'),
-  filled('workerTypeId', '请选择服务种类'),
+  entered('clientInfo', '请填写您的称呼'),
+  entered('clientPhone', '请填写联系方式'),
+  lengthIs('clientPhone', 11, '手机号格式有误'),
+  entered('workerTypeId', '请选择服务种类'),
   oneOf('workerTypeId', KINDS, '请选择服务种类'),
   oneOf('type', [2], '需求来源不正确'),
   ...COMMON,
@@ -68,7 +73,7 @@ const NEW_DEMAND: FieldRule[] = [
 const EDITED_DEMAND: FieldRule[] = [
   notEmptied('clientInfo', '请填写您的称呼'),
   notEmptied('clientPhone', '请填写联系方式'),
-  matches('clientPhone', MOBILE, '手机号格式有误'),
+  lengthIs('clientPhone', 11, '手机号格式有误'),
   oneOf('workerTypeId', [0, ...KINDS], '请选择服务种类'),
   ...COMMON,
 ]
@@ -76,52 +81,52 @@ const EDITED_DEMAND: FieldRule[] = [
 const MULTILINE = ['comment', 'content']
 
 export default async function demandRoutes(app: FastifyInstance) {
-  const { demands, accounts } = app.repos
+  const { demands } = app.repos
 
   app.get(
     '/client/addDemand',
-    operation('GET', clueKinds, { required: ['clientId', 'clientInfo', 'clientPhone', 'workerTypeId'], maxLength: LIMITS, labels: LABELS, multiline: MULTILINE, rules: NEW_DEMAND }),
+    operation('GET', clueKinds, { required: ['clientId', 'clientInfo', 'clientPhone', 'workerTypeId'], maxLength: LIMITS, labels: LABELS, multiline: MULTILINE, rules: NEW_DEMAND, family: true }),
     async (request) => {
-      const fields = request.query as Row
-      const client = accounts.requireClient(fields.clientId)
-      demands.add(String(client.id), fields)
+      const client = familyOf(request)
+      await app.limited(request, ['demandChurn'], () => demands.add(client, request.query as Row), always)
       return ok(null)
     },
   )
 
-  app.get('/client/queryAPPCluesClient', operation('GET', { clientId: 'text' }, { required: ['clientId'], maxLength: { clientId: 64 } }), async (request) => {
-    const { clientId } = request.query as { clientId: string }
-    accounts.requireClient(clientId)
-    return ok(demands.list(clientId, origin(request)))
-  })
+  const byClient = { clientId: 'text' } as const
+  app.get('/client/queryAPPCluesClient', operation('GET', byClient, { required: ['clientId'], maxLength: { clientId: 64 }, family: true }), async (request) =>
+    ok(demands.list(familyOf(request), publicBase(request))),
+  )
 
-  app.get('/client/getOrderInfoById', operation('GET', { id: 'num', demandId: 'num', clientId: 'text' }, { maxLength: { clientId: 64 } }), async (request) => {
-    const { id, demandId, clientId } = request.query as { id?: number; demandId?: number; clientId?: string }
-    if (id !== undefined) return ok(demands.orderInfo(id, origin(request), clientId))
-    if (demandId !== undefined) return ok(demands.summary(demandId, origin(request), clientId))
+  app.get('/client/getOrderInfoById', operation('GET', { id: 'num', demandId: 'num', ...byClient }, { maxLength: { clientId: 64 }, family: true }), async (request) => {
+    const { id, demandId } = request.query as { id?: number; demandId?: number }
+    if (id !== undefined) return ok(demands.orderInfo(id, publicBase(request), familyOf(request)))
+    if (demandId !== undefined) return ok(demands.summary(demandId, publicBase(request), familyOf(request)))
     throw new ApiError(400, '缺少订单编号')
   })
 
-  app.get('/client/queryClueRecord', operation('GET', { demandId: 'num', clientId: 'text' }, { required: ['demandId'], maxLength: { clientId: 64 } }), async (request) => {
-    const { demandId, clientId } = request.query as { demandId: number; clientId?: string }
-    return ok(demands.records(demandId, clientId))
+  app.get('/client/queryClueRecord', operation('GET', { demandId: 'num', ...byClient }, { required: ['demandId'], maxLength: { clientId: 64 }, family: true }), async (request) => {
+    const { demandId } = request.query as { demandId: number }
+    return ok(demands.records(demandId, familyOf(request)))
   })
 
   app.get(
     '/client/updClueInfo',
-    operation('GET', clueKinds, { required: ['id'], maxLength: LIMITS, labels: LABELS, multiline: MULTILINE, rules: EDITED_DEMAND }),
+    operation('GET', clueKinds, { required: ['id'], maxLength: LIMITS, labels: LABELS, multiline: MULTILINE, rules: EDITED_DEMAND, family: true }),
     async (request) => {
-      demands.update(request.query as Row)
+      demands.update(request.query as Row, familyOf(request))
       return ok(null)
     },
   )
 
   app.get(
     '/client/updOrderStatus',
-    operation('GET', { id: 'num', status: 'num', clientId: 'text' }, { required: ['id', 'status'], maxLength: { clientId: 64 }, labels: { id: '订单编号' } }),
+    operation('GET', { id: 'num', status: 'num', ...byClient }, { required: ['id', 'status'], maxLength: { clientId: 64 }, labels: { id: '订单编号' }, family: true }),
     async (request) => {
-      const { id, status, clientId } = request.query as { id: number; status: number; clientId?: string }
-      demands.revoke(id, status, clientId)
+      const { id, status } = request.query as { id: number; status: number }
+      const client = familyOf(request)
+      demands.requireRow(id, client)
+      await app.limited(request, ['demandChurn'], () => demands.revoke(id, status, client), always)
       return ok(null)
     },
   )

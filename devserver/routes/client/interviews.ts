@@ -1,18 +1,18 @@
 import type { FastifyInstance } from 'fastify'
-import { ok, origin } from '../../lib/http.ts'
+import { ok, publicBase } from '../../lib/http.ts'
 import { operation } from '../../lib/record.ts'
+import { familyOf } from '../../lib/sessions.ts'
 
 export default async function interviewRoutes(app: FastifyInstance) {
-  const { interviews, accounts } = app.repos
+  const { interviews } = app.repos
 
-  app.get('/client/initInterviewList4Client', operation('GET', { clientId: 'text' }, { required: ['clientId'], maxLength: { clientId: 64 } }), async (request) => {
-    const { clientId } = request.query as { clientId: string }
-    accounts.requireClient(clientId)
-    return ok(interviews.lists(clientId, origin(request)))
-  })
+  app.get('/client/initInterviewList4Client', operation('GET', { clientId: 'text' }, { required: ['clientId'], maxLength: { clientId: 64 }, family: true }), async (request) =>
+    ok(interviews.lists(familyOf(request), publicBase(request))),
+  )
 
-  app.get('/client/getInterviewDetail', operation('GET', { id: 'num', clientId: 'text' }, { required: ['id'], maxLength: { clientId: 64 }, labels: { id: '面试编号' } }), async (request) => {
-    const { id, clientId } = request.query as { id: number; clientId?: string }
-    return ok(interviews.detail(id, origin(request), clientId))
-  })
+  app.get(
+    '/client/getInterviewDetail',
+    operation('GET', { id: 'num', clientId: 'text' }, { required: ['id'], maxLength: { clientId: 64 }, labels: { id: '面试编号' }, family: true }),
+    async (request) => ok(interviews.detail((request.query as { id: number }).id, publicBase(request), familyOf(request))),
+  )
 }

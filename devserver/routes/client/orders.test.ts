@@ -1,8 +1,16 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { DEMO, EMPTY, get, useApp } from '../../test/helper.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { DEMO, EMPTY, EMPTY_PHONE, get as send, login, useApp } from '../../test/helper.ts'
 
 const ctx = useApp()
+const as: Record<string, string> = {}
+beforeEach(async () => {
+  as[DEMO] = await login(ctx.app)
+  as[EMPTY] = await login(ctx.app, EMPTY_PHONE)
+})
+/** As the family whose records these are: the one named, else the demo family. */
+const get = <T = unknown>(app: typeof ctx.app, path: string, fields: Record<string, unknown>) =>
+  send<T>(app, path, fields, as[String(fields.clientId ?? '')] ?? as[DEMO])
 type Lists<T> = Record<string, T[]>
 type Interview = { id: number; result: number; presetTime: string }
 
@@ -81,22 +89,26 @@ describe('orders, contracts and payments', () => {
     expect(advanced.json()).toMatchObject({ code: 200 })
     const { wait } = (await get<Lists<{ id: number }>>(ctx.app, '/client/initInterviewList4Client', { clientId: EMPTY })).data
     expect(wait).toHaveLength(1)
-    expect((await ctx.app.inject({ method: 'GET', url: `/site/room/?role=worker&id=${wait[0].id}` })).body).toContain('在线面试间')
+    const links = advanced.json<{ data: { roomLinks: Record<string, string> } }>().data.roomLinks
+    expect(Object.keys(links).sort()).toEqual(['guest', 'shop', 'worker'])
+    const worker = new URL(links.worker)
+    expect(worker.searchParams.get('id')).toBe(String(wait[0].id))
+    expect((await ctx.app.inject({ method: 'GET', url: worker.pathname + worker.search })).body).toContain('在线面试间')
     const { undo } = (await get<Lists<{ taskId: string }>>(ctx.app, '/client/queryContractList4Client', { clientId: EMPTY })).data
-    const url = new URL((await get<string>(ctx.app, '/client/getContractUrl', { taskId: undo[0].taskId, actor: '甲方' })).data)
+    const url = new URL((await get<string>(ctx.app, '/client/getContractUrl', { taskId: undo[0].taskId, actor: '甲方', clientId: EMPTY })).data)
     await ctx.app.inject({ method: 'POST', url: '/site/contract/sign', payload: { token: url.searchParams.get('token') }, headers: { origin: url.origin } })
     expect((await get<Lists<unknown>>(ctx.app, '/client/queryContractList4Client', { clientId: EMPTY })).data.over).toHaveLength(1)
     expect((await get<Lists<unknown>>(ctx.app, '/client/queryPayList4C', { clientId: EMPTY })).data.wait).toHaveLength(1)
     // the order awaits payment: the web payment page takes it, and only then may the worker start
-    const due = (await get<{ status: number; payUrl: string }>(ctx.app, '/client/getOrderDetail', { demandId: demand.id })).data
+    const due = (await get<{ status: number; payUrl: string }>(ctx.app, '/client/getOrderDetail', { demandId: demand.id, clientId: EMPTY })).data
     expect(due.status).toBe(8)
     const pay = new URL(due.payUrl)
     expect(pay.pathname).toBe('/site/pay/')
-    expect((await get(ctx.app, '/client/shanghu', { demandId: demand.id })).code).toBe(409)
+    expect((await get(ctx.app, '/client/shanghu', { demandId: demand.id, clientId: EMPTY })).code).toBe(409)
     const paid = await ctx.app.inject({ method: 'POST', url: '/site/pay/confirm', payload: { token: pay.searchParams.get('token') }, headers: { origin: pay.origin } })
     expect(paid.json()).toMatchObject({ code: 200 })
     expect((await get<Lists<unknown>>(ctx.app, '/client/queryPayList4C', { clientId: EMPTY })).data.wait).toHaveLength(0)
-    expect((await get(ctx.app, '/client/shanghu', { demandId: demand.id })).code).toBe(200)
+    expect((await get(ctx.app, '/client/shanghu', { demandId: demand.id, clientId: EMPTY })).code).toBe(200)
     expect((await get<unknown[]>(ctx.app, '/client/queryOrderList4Client', { clientId: EMPTY, status: 10 })).data).toHaveLength(1)
     expect((await ctx.app.inject({ method: 'POST', url: `/dev/advance-demand?id=${demand.id}` })).json()).toMatchObject({ code: 409 })
   })

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { ApiError, ok, origin } from '../../lib/http.ts'
+import { ApiError, ok, publicBase } from '../../lib/http.ts'
 import { operation } from '../../lib/record.ts'
 import { integerIn } from '../../lib/rules.ts'
 
@@ -8,28 +8,28 @@ const MAX_PAGE_SIZE = 50
 export default async function workerRoutes(app: FastifyInstance) {
   const { workers } = app.repos
 
-  app.get('/client/queryAPPWorkers', operation('GET', {}), async (request) => ok(workers.showcase(origin(request))))
+  app.get('/client/queryAPPWorkers', operation('GET', {}), async (request) => ok(workers.showcase(publicBase(request))))
 
   app.get('/client/queryWorkerList', operation('GET', { typeId: 'num', page: 'num', size: 'num' }), async (request) => {
     const { typeId, page = 1, size = 10 } = request.query as { typeId?: number; page?: number; size?: number }
     if (!Number.isInteger(page) || page < 1) throw new ApiError(400, '页码不正确')
     if (!Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) throw new ApiError(400, `每页条数应在1到${MAX_PAGE_SIZE}之间`)
-    return ok(workers.page(typeId, page, size, origin(request)))
+    return ok(workers.page(typeId, page, size, publicBase(request)))
   })
 
   app.get('/client/queryWorkerDetail', operation('GET', { workerId: 'text' }, { required: ['workerId'], maxLength: { workerId: 64 } }), async (request) => {
     const { workerId } = request.query as { workerId: string }
-    return ok(workers.resume(workerId, origin(request)))
+    return ok(workers.resume(workerId, publicBase(request)))
   })
 
   app.get('/client/queryShopList', operation('GET', { cityId: 'num', keyword: 'text' }, { maxLength: { keyword: 50 } }), async (request) => {
     const { cityId = 0, keyword = '' } = request.query as { cityId?: number; keyword?: string }
-    return ok(workers.shops(cityId, keyword, origin(request)))
+    return ok(workers.shops(cityId, keyword, publicBase(request)))
   })
 
   app.get('/client/getShopInfo', operation('GET', { shopId: 'text' }, { required: ['shopId'], maxLength: { shopId: 64 } }), async (request) => {
     const { shopId } = request.query as { shopId: string }
-    return ok(workers.shop(shopId, origin(request)))
+    return ok(workers.shop(shopId, publicBase(request)))
   })
 
   app.get('/client/queryShopResource', operation('GET', { shopId: 'text', type: 'num' }, {
@@ -40,6 +40,6 @@ export default async function workerRoutes(app: FastifyInstance) {
       rules: [integerIn('type', 1, 3, '图片类别不正确')],
     }), async (request) => {
     const { shopId, type } = request.query as { shopId: string; type: number }
-    return ok(workers.shopResources(shopId, type, origin(request)))
+    return ok(workers.shopResources(shopId, type, publicBase(request)))
   })
 }

@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { unlink, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ApiError, origin } from '../../lib/http.ts'
+import { ApiError, publicBase } from '../../lib/http.ts'
 import { always } from '../../lib/limits.ts'
+import { familyOf } from '../../lib/sessions.ts'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 
@@ -23,11 +24,13 @@ function refuse(reply: FastifyReply, status: number, text: string) {
 
 /** Answers with plain text, not the envelope: the new picture's address, or why it was refused. */
 export default async function headPicRoutes(app: FastifyInstance, options: { uploadDir: string }) {
-  // A body that fails before the handler (malformed JSON, unknown type) still gets a plain-text answer.
-  const errorHandler = (error: { statusCode?: number }, _request: unknown, reply: FastifyReply) =>
-    error.statusCode === 415 ? refuse(reply, 415, '请以表单方式上传图片') : refuse(reply, 400, '上传内容无法识别')
+  // A body that fails before the handler (no login, malformed JSON, unknown type) still gets a plain-text answer.
+  const errorHandler = (error: { statusCode?: number }, _request: unknown, reply: FastifyReply) => {
+    if (error instanceof ApiError) return refuse(reply, error.httpStatus, error.message)
+    return error.statusCode === 415 ? refuse(reply, 415, '请以表单方式上传图片') : refuse(reply, 400, '上传内容无法识别')
+  }
 
-  app.post('/common/clientUpdHeadPic', { errorHandler }, async (request, reply) => {
+  app.post('/common/clientUpdHeadPic', { errorHandler, config: { family: true } }, async (request, reply) => {
     if (!request.isMultipart()) return refuse(reply, 415, '请以表单方式上传图片')
     let id: string | undefined
     let data: Buffer | undefined
@@ -49,6 +52,8 @@ export default async function headPicRoutes(app: FastifyInstance, options: { upl
     if (!data || data.length === 0) return refuse(reply, 400, '请选择要上传的图片')
     const kind = pictureKind(data)
     if (!kind) return refuse(reply, 415, '只支持 PNG、JPEG、WebP、GIF 图片')
+    // Only one's own picture: the id the form names is the session's client.
+    if (id !== familyOf(request)) return refuse(reply, 403, '无权操作')
     let clientId: unknown
     try {
       clientId = app.repos.accounts.requireClient(id).id
@@ -67,6 +72,6 @@ export default async function headPicRoutes(app: FastifyInstance, options: { upl
     // Only the newest picture of a client is kept: uploads cannot fill the disk one avatar at a time.
     const old = /^\/uploads\/([0-9a-f]{32}\.[a-z]+)$/.exec(replaced)
     if (old) await unlink(join(options.uploadDir, old[1])).catch(() => undefined)
-    return reply.type('text/plain; charset=utf-8').send(`${origin(request)}/uploads/${name}`)
+    return reply.type('text/plain; charset=utf-8').send(`${publicBase(request)}/uploads/${name}`)
   })
 }

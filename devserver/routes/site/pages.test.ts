@@ -4,7 +4,8 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../app.ts'
-import { DEMO, get, post, useApp } from '../../test/helper.ts'
+import { beforeEach } from 'vitest'
+import { DEMO, get as send, login, post, useApp } from '../../test/helper.ts'
 
 const SELF = 'http://localhost:80'
 
@@ -16,6 +17,11 @@ function handed(address: string) {
 
 describe('the pay and contract pages', () => {
   const ctx = useApp()
+  let session = ''
+  beforeEach(async () => {
+    session = await login(ctx.app)
+  })
+  const get = <T>(app: FastifyInstance, path: string, fields: Record<string, unknown>) => send<T>(app, path, fields, session)
   const act = (url: string, payload: object, origin: string | null = SELF) =>
     ctx.app.inject({ method: 'POST', url, payload, headers: origin ? { origin } : {} }).then((r) => r.json() as { code: number; message: string })
   const payAddress = async () => handed((await get<{ payUrl: string }>(ctx.app, '/client/getOrderDetail', { demandId: 10007 })).data.payUrl)
@@ -112,8 +118,8 @@ describe('in production', () => {
   it('has no demo accounts, no simulated pay or contract pages and no development shortcut', async () => {
     app = await buildApp({ dbFile: ':memory:', distDir: join(tmpdir(), 'lanxiu-no-dist'), settings: { production: true, devTools: true } })
     expect((await post(app, '/client/clientLogin', { clientPhone: '13800000001', password: 'demo123' })).code).toBe(401)
-    expect((await get(app, '/client/getClientInfoById', { clientId: DEMO })).code).toBe(404)
-    expect((await get(app, '/client/wechatLogin', { unionid: 'wx-demo-unionid' })).code).toBe(406)
+    expect((await send(app, '/client/getClientInfoById', { clientId: DEMO })).code).toBe(401)
+    expect((await send(app, '/client/wechatLogin', { unionid: 'wx-demo-unionid' })).code).toBe(406)
     for (const [method, url] of [['GET', '/site/pay/?token=x'], ['GET', '/site/contract/?token=x'], ['POST', '/site/pay/confirm'], ['POST', '/site/contract/sign'], ['POST', '/dev/advance-demand?id=10001']] as const) {
       const reply = await app.inject({ method, url, payload: method === 'POST' ? { token: 'x' } : undefined })
       expect(reply.statusCode, url).toBe(404)
@@ -123,10 +129,11 @@ describe('in production', () => {
   it('also hides demo accounts that a development start seeded into the same database', async () => {
     const file = join(tmpdir(), `lanxiu-prod-${process.pid}-${Date.now()}.db`)
     const dev = await buildApp({ dbFile: file, distDir: join(tmpdir(), 'lanxiu-no-dist'), settings: { production: false } })
-    expect((await post(dev, '/client/clientLogin', { clientPhone: '13800000001', password: 'demo123' })).code).toBe(200)
+    const devSession = await login(dev)
     await dev.close()
     app = await buildApp({ dbFile: file, distDir: join(tmpdir(), 'lanxiu-no-dist'), settings: { production: true } })
     expect((await post(app, '/client/clientLogin', { clientPhone: '13800000001', password: 'demo123' })).code).toBe(401)
-    expect((await get(app, '/client/queryAPPCluesClient', { clientId: DEMO })).code).toBe(404)
+    // Nor does a login made before, while it was shown.
+    expect((await send(app, '/client/queryAPPCluesClient', { clientId: DEMO }, devSession)).code).toBe(401)
   })
 })

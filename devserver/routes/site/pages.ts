@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { ApiError, ok, origin, sendHtml } from '../../lib/http.ts'
+import { ApiError, ok, publicBase, sendHtml } from '../../lib/http.ts'
 import { html, page } from '../../lib/html.ts'
 import { richText } from '../../lib/rich-text.ts'
 import { SafeHtml } from '../../lib/html.ts'
@@ -39,7 +39,7 @@ export default async function sitePages(app: FastifyInstance) {
   }
 
   app.get('/site/news/', async (request, reply) => {
-    const base = origin(request)
+    const base = publicBase(request)
     const a = attempt(() => catalogue.article(Number(query(request).id), base))
     if (!a) return sendHtml(reply, missing('文章'), 404)
     const body = html`<div class="card"><h1>${a.title}</h1><p class="muted">${a.author} · 阅读 ${a.readTimes}</p>
@@ -48,7 +48,7 @@ export default async function sitePages(app: FastifyInstance) {
   })
 
   app.get('/site/jianli/', async (request, reply) => {
-    const base = origin(request)
+    const base = publicBase(request)
     const r = attempt(() => workers.resume(String(query(request).id ?? ''), base))
     if (!r) return sendHtml(reply, missing('简历'), 404)
     const w = r.workerInfo
@@ -67,7 +67,7 @@ export default async function sitePages(app: FastifyInstance) {
   })
 
   app.get('/site/mendian/', async (request, reply) => {
-    const base = origin(request)
+    const base = publicBase(request)
     const id = String(query(request).id ?? '')
     const s = attempt(() => workers.shop(id, base))
     if (!s) return sendHtml(reply, missing('门店'), 404)
@@ -129,7 +129,7 @@ export default async function sitePages(app: FastifyInstance) {
   )
 
   app.get('/site/pay/', async (request, reply) => {
-    const base = origin(request)
+    const base = publicBase(request)
     const found = attempt(() => tokens.read('pay', pageToken(request)))
     const d = found && attempt(() => orders.detail(Number(found.ref), base))
     if (!d) return sendPrivate(reply, missing('订单'), 404)

@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ApiError, origin, sendHtml } from '../../lib/http.ts'
+import { ApiError, publicBase, sendHtml } from '../../lib/http.ts'
 import { escapeHtml, html, page, type SafeHtml } from '../../lib/html.ts'
+import { ROOM_ROLES } from '../../lib/room-links.ts'
 import type { IceServer } from '../../../src/runtime/platform/rtc/engine/ice.ts'
 
 export interface RoomPageOptions {
@@ -9,13 +10,6 @@ export interface RoomPageOptions {
 }
 
 type Slot = 'A' | 'C' | 'W' | 'G'
-
-/** Who opens the web room, by the address's `role`: each publishes one slot of the interview. */
-export const ROOM_ROLES: Record<string, { slot: Slot; label: string }> = {
-  worker: { slot: 'W', label: '阿姨' },
-  shop: { slot: 'A', label: '门店老师' },
-  guest: { slot: 'G', label: '嘉宾' },
-}
 
 const SLOT_LABELS: Record<Slot, string> = { C: '客户', A: '门店老师', W: '阿姨', G: '嘉宾' }
 const SLOTS: Slot[] = ['C', 'A', 'W', 'G']
@@ -60,20 +54,20 @@ function roomDocument(title: string, body: SafeHtml): string {
 export default async function siteRoom(app: FastifyInstance, options: RoomPageOptions) {
   const { interviews } = app.repos
 
+  // The address carries its key: kept out of caches and of the next page's Referer.
   app.get('/site/room/', async (request, reply) => {
-    const text = String(query(request).id ?? '')
+    const { id: text = '', role: name = '', key = '' } = query(request)
     let i: ReturnType<typeof interviews.detail> | undefined
-    if (/^[1-9]\d{0,15}$/.test(text) && Number.isSafeInteger(Number(text))) {
+    // Only a key the backend signed for this interview and role opens the page; without one it names nobody.
+    if (app.roomKeys.opens(text, name, key) && Number.isSafeInteger(Number(text))) {
       try {
-        i = interviews.detail(Number(text), origin(request))
+        i = interviews.detail(Number(text), publicBase(request))
       } catch (error) {
         if (!(error instanceof ApiError)) throw error
       }
     }
-    if (!i) return sendHtml(reply, notice('面试不存在', '链接可能已失效，请返回重试。'), 404)
-    const name = String(query(request).role ?? '')
-    const role = Object.hasOwn(ROOM_ROLES, name) ? ROOM_ROLES[name] : undefined
-    if (!role) return sendHtml(reply, notice('无法进入面试间', '链接中的身份不正确，请向门店索取面试链接。'), 400)
+    const role = i ? ROOM_ROLES[name as keyof typeof ROOM_ROLES] : undefined
+    if (!i || !role) return sendHtml(reply, notice('链接无效或已过期', '请向门店索取新的面试链接。'), 403, 'no-store')
 
     const id = String(i.id)
     const streams = Object.fromEntries(SLOTS.map((s) => [s, `S${id}${s}`]))
@@ -82,7 +76,7 @@ export default async function siteRoom(app: FastifyInstance, options: RoomPageOp
     const order = [own, ...SLOTS.filter((s) => s !== own)]
     const tiles = order.map((s) => tile(s, s === own))
     const body = html`<header class="bar"><span class="bar__logo" aria-hidden="true">澜</span><span class="bar__brand">澜岫家政</span><span class="bar__status" data-status role="status">正在进入…</span></header>
-<main class="room" data-room="R${id}" data-slot="${own}" data-streams="${JSON.stringify(streams)}"
+<main class="room" data-room="R${id}" data-slot="${own}" data-streams="${JSON.stringify(streams)}" data-link="${new URLSearchParams({ role: name, id, key }).toString()}"
   data-user-id="U${own.toLowerCase()}${id}" data-user-name="U${names[own]}" data-ice-servers="${JSON.stringify(options.iceServers)}">
   <section class="intro">
     <h1>在线面试间</h1>
@@ -103,7 +97,7 @@ export default async function siteRoom(app: FastifyInstance, options: RoomPageOp
   </section>
 </main>
 <footer class="footer">澜岫家政 · 德艺双馨好阿姨</footer>`
-    return sendHtml(reply, roomDocument('澜岫家政 · 在线面试间', body))
+    return sendHtml(reply, roomDocument('澜岫家政 · 在线面试间', body), 200, 'no-store')
   })
 
   app.get(`/${ROOM_SCRIPT}`, async (request, reply) => {

@@ -31,7 +31,8 @@ function start(main: HTMLElement): void {
   const streams = readJson<Record<Slot, string>>(data.streams, { C: '', A: '', W: '', G: '' })
   const user = { userID: data.userId ?? '', userName: data.userName ?? '' }
   const iceServers = readJson<IceServer[]>(data.iceServers, [])
-  const signalUrl = location.origin.replace(/^http/, 'ws') + SIGNAL_PATH
+  // The link's role, interview and key let the socket in; the page has no login of its own.
+  const signalUrl = `${location.origin.replace(/^http/, 'ws')}${SIGNAL_PATH}?${data.link ?? ''}`
 
   const status = document.querySelector<HTMLElement>('[data-status]')
   const hint = document.querySelector<HTMLElement>('[data-hint]')

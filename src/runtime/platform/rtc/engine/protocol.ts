@@ -59,6 +59,8 @@ export type SignalErrorCode =
   | 'too-many-rooms'
   | 'too-many-streams'
   | 'not-paired'
+  | 'forbidden-room'
+  | 'forbidden-stream'
 
 /** The Chinese text of each refusal, shown as it stands. */
 export const SIGNAL_ERRORS: Record<SignalErrorCode, string> = {
@@ -71,4 +73,6 @@ export const SIGNAL_ERRORS: Record<SignalErrorCode, string> = {
   'too-many-rooms': '同时进入的房间过多',
   'too-many-streams': '推送或播放的画面过多',
   'not-paired': '对方不在此画面中，消息未转发',
+  'forbidden-room': '无权进入该面试间',
+  'forbidden-stream': '无权推送或播放该画面',
 }

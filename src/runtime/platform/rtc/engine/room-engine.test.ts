@@ -8,7 +8,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../../../../devserver/app.ts'
-import { ApiError } from '../../../../../devserver/lib/http.ts'
 import { createRoomEngine, type EngineStatus, type LocalState, type RemoteState, type RoomEngine } from './room-engine'
 import type { SocketLike } from './connection'
 
@@ -158,12 +157,17 @@ class FakePeer {
 
 let app: FastifyInstance
 let signalUrl: string
+/** The family's login, and the worker's room link: the backend lets no one else in. */
+let familyCookie: string
+let workerLink: string
 const engines: RoomEngine[] = []
 
 beforeEach(async () => {
   peers.clear()
   app = await buildApp({ dbFile: ':memory:', distDir: join(tmpdir(), 'lanxiu-no-dist') })
   signalUrl = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws') + '/rtc/signal'
+  familyCookie = String((await app.inject({ method: 'POST', url: '/client/clientLogin', payload: { clientPhone: '13800000001', password: 'demo123' } })).headers['set-cookie']).split(';')[0]
+  workerLink = '?' + new URL(app.roomLinks(7002).worker).searchParams.toString()
 })
 
 afterEach(async () => {
@@ -197,9 +201,10 @@ function participant(
     tracks.push(...list)
     return new FakeStream(`${name}`, list) as unknown as MediaStream
   })
+  const isFamily = name === 'family' || name === 'elsewhere'
   const engine = createRoomEngine({
-    signalUrl,
-    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    signalUrl: isFamily ? signalUrl : signalUrl + workerLink,
+    createSocket: (url) => new WebSocket(url, isFamily ? { headers: { cookie: familyCookie } } : {}) as unknown as SocketLike,
     createPeer: options.createPeer ?? (() => new FakePeer(name) as unknown as RTCPeerConnection),
     getUserMedia,
     network,
@@ -339,9 +344,10 @@ describe('rooms', () => {
     await worker.join('R7002', 'S7002W')
     const elsewhere = participant('elsewhere')
     await elsewhere.join('R7001')
-    await elsewhere.engine.startPlayingStream('S7002W')
+    // The backend refuses to play another room's stream at all.
+    await expect(elsewhere.engine.startPlayingStream('S7002W')).rejects.toMatchObject({ code: 'forbidden-stream' })
     await new Promise((r) => setTimeout(r, 200))
-    expect(elsewhere.views.remote.S7002W).toEqual({ state: 'waiting' })
+    expect(elsewhere.views.remote.S7002W?.state).not.toBe('live')
     expect(elsewhere.peers()).toEqual([])
     expect(worker.peers()).toEqual([])
   })
@@ -487,9 +493,7 @@ describe('losing the network', () => {
     await family.engine.startPlayingStream('S7002W')
     expect(family.statuses).toEqual(['connecting', 'online'])
     // The interview went away meanwhile: the room cannot be entered any more.
-    vi.spyOn(app.repos.interviews, 'detail').mockImplementation(() => {
-      throw new ApiError(404, '面试不存在')
-    })
+    vi.spyOn(app.repos.interviews, 'ownerOf').mockReturnValue(undefined)
     family.offline()
     family.online()
     await vi.waitFor(() => expect(family.statuses).toEqual(['connecting', 'online', 'reconnecting', 'closed', 'failed']), { timeout: 3000 })
