@@ -42,6 +42,8 @@ const count = (name: string) => {
   return n
 }
 
+const counts = { workers: count('workers') ?? 0, demands: count('demands') ?? 0, addresses: count('addresses') ?? 0, clients: count('clients') }
+const seed = count('seed')
 const file = join(settings.dataDir, 'lanxiu.db')
 if (existsSync(file) && !values.replace) fail(`${file} 已存在：加上 --replace 会先删除它和上传的图片，或把 DATA_DIR 指向另一个目录。`)
 const started = performance.now()
@@ -65,7 +67,7 @@ db.pragma('temp_store = MEMORY')
 db.pragma('foreign_keys = OFF')
 const indexes = db.prepare("SELECT name, sql FROM sqlite_schema WHERE type = 'index' AND sql IS NOT NULL").all() as { name: string; sql: string }[]
 for (const { name } of indexes) db.exec(`DROP INDEX "${name}"`)
-const made = generate(db, { workers: count('workers') ?? 0, demands: count('demands') ?? 0, addresses: count('addresses') ?? 0, clients: count('clients') }, { seed: count('seed') })
+const made = generate(db, counts, { seed })
 db.transaction(() => {
   for (const { sql } of indexes) db.exec(sql)
 })()
