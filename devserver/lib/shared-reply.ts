@@ -46,7 +46,8 @@ export function sharedReply(version: () => number, build: (base: string) => unkn
     const vary = reply.getHeader('vary')
     reply.header('vary', typeof vary === 'string' && vary !== '' ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
     if (accepts(request.headers['accept-encoding'], 'br')) {
-      entry.br ??= brotliCompressSync(entry.json, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: entry.json.length } })
+      // Quality 6: within a few per cent of 9's size at a seventh of its time, which a reader waits for once per change.
+      entry.br ??= brotliCompressSync(entry.json, { params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: entry.json.length } })
       return reply.header('content-encoding', 'br').send(entry.br)
     }
     if (accepts(request.headers['accept-encoding'], 'gzip')) {

@@ -99,43 +99,47 @@ export async function startServer(data, port) {
   return { origin, port, data, stop, startMs: performance.now() - started }
 }
 
-/** Start-up on existing data, the median of `times` starts. */
-export async function restartTime(data, port, times = 3) {
-  const figures = []
-  for (let i = 0; i < times; i++) {
-    const server = await startServer(data, port)
-    figures.push(server.startMs)
+/**
+ * Start-up on existing data, and the worker tab's first read after it (its shared reply is built
+ * then, as after every change of the workers), as a browser asks for it.
+ */
+export async function restart(data, port) {
+  const server = await startServer(data, port)
+  try {
+    const agent = new Agent({ keepAlive: false })
+    const first = await timed(agent, server.origin, { path: '/client/queryAPPWorkers', headers: { 'accept-encoding': 'br, gzip' } })
+    return { startMs: server.startMs, firstTabMs: first.ms }
+  } finally {
     await server.stop()
   }
-  return median(figures)
 }
 
-/** One request, timed from sending to the last byte; the envelope is read after the clock stops. */
-function timed(agent, origin, { method = 'GET', path, body }) {
+/** The envelope's code, read once every request of a batch has been timed: reading is the client's work. */
+function codeOf({ raw, encoding, failed }) {
+  if (failed) return 'failed'
+  try {
+    return JSON.parse((encoding === 'gzip' ? gunzipSync(raw) : raw).toString()).code
+  } catch {
+    return 'unreadable'
+  }
+}
+
+/** One request, timed from sending to the last byte. */
+function timed(agent, origin, { method = 'GET', path, body, headers = {} }) {
   return new Promise((resolvePromise) => {
     const url = new URL(path, origin)
     const payload = body === undefined ? undefined : JSON.stringify(body)
     const started = performance.now()
     const req = request(
       url,
-      { method, agent, headers: { 'accept-encoding': 'gzip', ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) } },
+      { method, agent, headers: { 'accept-encoding': 'gzip', ...headers, ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) } },
       (res) => {
         const chunks = []
         res.on('data', (c) => chunks.push(c))
-        res.on('end', () => {
-          const ms = performance.now() - started
-          let code
-          try {
-            const raw = Buffer.concat(chunks)
-            code = JSON.parse((res.headers['content-encoding'] === 'gzip' ? gunzipSync(raw) : raw).toString()).code
-          } catch {
-            code = 'unreadable'
-          }
-          resolvePromise({ ms, code })
-        })
+        res.on('end', () => resolvePromise({ ms: performance.now() - started, raw: Buffer.concat(chunks), encoding: res.headers['content-encoding'] }))
       },
     )
-    req.on('error', () => resolvePromise({ ms: performance.now() - started, code: 'failed' }))
+    req.on('error', () => resolvePromise({ ms: performance.now() - started, failed: true }))
     if (payload) req.write(payload)
     req.end()
   })
@@ -152,7 +156,7 @@ async function load(origin, pick, connections, each) {
     }),
   )
   agent.destroy()
-  return results
+  return results.map((r) => ({ ms: r.ms, code: codeOf(r) }))
 }
 
 /**
@@ -226,6 +230,51 @@ export function endpoints(all = true) {
 }
 
 const ms = (v) => (v >= 100 ? `${Math.round(v)}` : v.toFixed(1))
+/** Replies other than success, per server: refused logins above all. */
+export const refusals = (figures) =>
+  figures.some((f) => f.failed)
+    ? ` (not answered 200: ${figures.map((f) => `${f.failed} of ${f.n}${f.codes.length ? ` (${f.codes.join(', ')})` : ''}`).join(' / ')})`
+    : ''
+
+/**
+ * For `npm run bench`: the seeded database and generated ones of each size in `sizes`, served side
+ * by side, at one connection and at `connections`, with restart times. Rows of figures, no targets.
+ */
+export async function backendAtScale({ port, sizes = [100_000, 1_000_000], connections = 50, log = () => {} }) {
+  const data = [prepareData(0, log), ...sizes.map((rows) => prepareData(rows, log))]
+  const servers = []
+  try {
+    const restarts = data.map(() => [])
+    for (let i = 0; i < 3; i++) for (const [k, d] of data.entries()) restarts[k].push(await restart(d, port + k))
+    for (const [k, d] of data.entries()) {
+      const server = await startServer(d, port + k)
+      server.subjects = subjects(d)
+      servers.push(server)
+    }
+    const list = endpoints(false)
+    log('backend alone')
+    const alone = await measure(servers, list, { connections: 1, requests: () => 200, log })
+    log(`backend at ${connections} connections`)
+    const loaded = await measure(servers, list, { connections, requests: (c) => c * 40, log })
+    const labels = data.map((d) => d.label).join(' / ')
+    const figures = (list) => list.map((f) => `${ms(f.p50)}`).join(' / ')
+    const rows = []
+    for (const [i, e] of list.entries()) {
+      rows.push([`backend ${e.name}, alone: median (${labels})`, `${figures(alone[i].figures)} ms${refusals(alone[i].figures)}`])
+      rows.push([
+        `backend ${e.name}, ${connections} connections: median; p99 (${labels})`,
+        `${figures(loaded[i].figures)} ms; ${loaded[i].figures.map((f) => ms(f.p99)).join(' / ')} ms${refusals(loaded[i].figures)}`,
+      ])
+    }
+    rows.push([`backend restart on existing data, median of 3 (${labels})`, `${restarts.map((r) => ms(median(r.map((x) => x.startMs)))).join(' / ')} ms`])
+    rows.push([`backend worker tab, first read after a start (${labels})`, `${restarts.map((r) => ms(median(r.map((x) => x.firstTabMs)))).join(' / ')} ms`])
+    rows.push([`backend data generated (${data.slice(1).map((d) => d.label).join(' / ')} workers, demands and addresses each)`, `${data.slice(1).map((d) => `${(d.prepareMs / 1000).toFixed(0)} s`).join(' / ')}`])
+    return rows
+  } finally {
+    for (const server of servers) await server.stop()
+    for (const d of data) d.remove()
+  }
+}
 
 // --- the check: generated rows against the seeded database -------------------------------------
 
@@ -245,10 +294,10 @@ async function check() {
   const servers = []
   try {
     log('restart times')
-    const restart = []
+    const restarts = [[], []]
     for (let i = 0; i < 3; i++) {
-      restart[0] = [...(restart[0] ?? []), await restartTime(seeded, port, 1)]
-      restart[1] = [...(restart[1] ?? []), await restartTime(big, port + 1, 1)]
+      restarts[0].push(await restart(seeded, port))
+      restarts[1].push(await restart(big, port + 1))
     }
     for (const [i, data] of [seeded, big].entries()) {
       const server = await startServer(data, port + i)
@@ -257,9 +306,9 @@ async function check() {
     }
     const list = endpoints()
     log('alone')
-    const alone = await measure(servers, list, { connections: 1, requests: () => 200, log })
+    const alone = await measure(servers, list, { connections: 1, requests: () => 400, log })
     log(`at ${connections} connections`)
-    const loaded = await measure(servers, list, { connections, requests: (c) => c * 40, log })
+    const loaded = await measure(servers, list, { connections, requests: (c) => c * 100, log })
 
     const table = []
     const mark = (ok) => (ok === undefined ? '' : ok ? '✓' : '✗')
@@ -268,16 +317,15 @@ async function check() {
       const a = alone[i].figures
       const l = loaded[i].figures
       const judged = !e.login && !e.generated
-      const failures = [...a, ...l].reduce((s, f) => s + f.failed, 0)
-      const codes = [...new Set([...a, ...l].flatMap((f) => f.codes))]
-      const note = failures ? ` (${failures} not answered 200: ${codes.join(', ')})` : ''
       const okAlone = judged ? a[1].p50 <= RATIO * a[0].p50 && a[1].failed === 0 : undefined
       const okLoaded = judged ? l[1].p99 <= RATIO * l[0].p99 && l[1].failed === 0 : undefined
-      table.push([`${e.name}, alone: median`, `${ms(a[0].p50)} ms / ${ms(a[1].p50)} ms${note}`, `${(a[1].p50 / a[0].p50).toFixed(2)}×`, judged ? `≤ ${RATIO}×` : '', mark(okAlone)])
-      table.push([`${e.name}, ${connections} connections: p99 (median)`, `${ms(l[0].p99)} (${ms(l[0].p50)}) ms / ${ms(l[1].p99)} (${ms(l[1].p50)}) ms`, `${(l[1].p99 / l[0].p99).toFixed(2)}×`, judged ? `≤ ${RATIO}×` : '', mark(okLoaded)])
+      table.push([`${e.name}, alone: median`, `${ms(a[0].p50)} ms / ${ms(a[1].p50)} ms${refusals(a)}`, `${(a[1].p50 / a[0].p50).toFixed(2)}×`, judged ? `≤ ${RATIO}×` : '', mark(okAlone)])
+      table.push([`${e.name}, ${connections} connections: p99 (median)`, `${ms(l[0].p99)} (${ms(l[0].p50)}) ms / ${ms(l[1].p99)} (${ms(l[1].p50)}) ms${refusals(l)}`, `${(l[1].p99 / l[0].p99).toFixed(2)}×`, judged ? `≤ ${RATIO}×` : '', mark(okLoaded)])
     }
-    const [r0, r1] = restart.map(median)
+    const [r0, r1] = restarts.map((list) => median(list.map((r) => r.startMs)))
+    const [t0, t1] = restarts.map((list) => median(list.map((r) => r.firstTabMs)))
     table.push(['restart on existing data (median of 3)', `${ms(r0)} ms / ${ms(r1)} ms`, `${(r1 / r0).toFixed(2)}×`, `≤ ${RATIO}× + ${RESTART_SLACK_MS / 1000} s`, mark(r1 <= RATIO * r0 + RESTART_SLACK_MS)])
+    table.push(['worker tab list, first read after a start (reply built; median of 3)', `${ms(t0)} ms / ${ms(t1)} ms`, `${(t1 / t0).toFixed(2)}×`, '', ''])
     console.log(`\nThe backend on the seeded database / on ${big.label} generated rows (${big.label} workers, demands and addresses), ${new Date().toISOString().slice(0, 10)}`)
     console.log(`The family: the demo client (${demo.demands} demands, ${demo.addresses} addresses in both); a generated family: ${family.demands} demands, ${family.addresses} addresses.\n`)
     console.log(markdownTable(table.map(([what, figure, ratio, target, ok]) => [what, figure, `${ratio} (${target || 'no target'})`, ok])).replace('| measure | figure | target |', '| measure | seeded / generated | ratio (target) |'))

@@ -103,18 +103,22 @@ describe('paged worker lists', () => {
     ['the same page again', 1, 7, [4, 4, 5, 4]],
     ['of one type, across its end', 2, 10, [1, 2, 5, 6, 7, 8, 9, 7]],
     ['from the last page backwards', 3, 25, [4, 3, 2, 1, 2]],
+    ['far past its end and back', 2, 10, [500, 50, 9, 8, 1, 500]],
   ])('read %s, each page is the list’s own slice', async (_how, typeId, size, pages) => {
     const all = reference(typeId)
     for (const n of pages) expect(await page(typeId, n, size), `page ${n}`).toEqual(all.slice((n - 1) * size, n * size))
   })
 
   it('after workers are added and removed, every page is the new list’s slice, pages read before included', async () => {
-    for (const n of [1, 2, 3, 4]) await page(undefined, n, 10)
-    app.db.prepare("INSERT INTO workers SELECT 'aa' || substr(id, 3), workerName, workerNameApp, headPic, level, gender, nation, region, age, experience, scheduleString, educational, zodiacSign, starSign, introduce, referee, typeId, phone, code, typeList, certList, 15 FROM workers WHERE sort = 100").run()
+    const pages = Math.ceil(reference().length / 10)
+    for (const n of [1, 2, 3, 4, pages + 1, pages + 5]) await page(undefined, n, 10)
+    // Twenty more, one of them near the front.
+    app.db.prepare("INSERT INTO workers SELECT 'zz' || substr(id, 3), workerName, workerNameApp, headPic, level, gender, nation, region, age, experience, scheduleString, educational, zodiacSign, starSign, introduce, referee, typeId, phone, code, typeList, certList, CASE sort WHEN 100 THEN 15 ELSE sort END FROM workers WHERE sort BETWEEN 100 AND 119").run()
     const gone = app.db.prepare('SELECT id FROM workers WHERE sort = 50').pluck().get()
     for (const table of ['worker_entries', 'worker_pictures', 'worker_showcase']) app.db.prepare(`DELETE FROM ${table} WHERE workerId = ?`).run(gone)
     app.db.prepare('DELETE FROM workers WHERE id = ?').run(gone)
     const all = reference()
-    for (const n of [4, 3, 2, 1]) expect(await page(undefined, n, 10), `page ${n}`).toEqual(all.slice((n - 1) * 10, n * 10))
+    for (const n of [4, 3, 2, 1, pages + 1, pages + 2]) expect(await page(undefined, n, 10), `page ${n}`).toEqual(all.slice((n - 1) * 10, n * 10))
+    expect(await page(undefined, pages + 1, 10)).toHaveLength(10)
   })
 })
