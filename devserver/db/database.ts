@@ -112,10 +112,11 @@ function fillOrder(db: Db) {
  * row, a few pages each. `checkDatabase` reads every page.
  */
 function glance(db: Db) {
-  const tables = db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]
-  for (const { name } of tables) {
-    db.prepare(`SELECT * FROM "${name}" ORDER BY rowid LIMIT 1`).get()
-    db.prepare(`SELECT * FROM "${name}" ORDER BY rowid DESC LIMIT 1`).get()
+  const tables = db.prepare("SELECT name, sql FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string; sql: string }[]
+  for (const { name, sql } of tables) {
+    const order = /\bWITHOUT\s+ROWID\b/i.test(sql) ? '' : 'ORDER BY rowid'
+    db.prepare(`SELECT * FROM "${name}" ${order} LIMIT 1`).get()
+    if (order) db.prepare(`SELECT * FROM "${name}" ${order} DESC LIMIT 1`).get()
   }
 }
 
