@@ -8,11 +8,14 @@ import { chromiumPath, chromiumVersion } from './bench/chromium.mjs'
 import { lighthousePages } from './bench/lighthouse.mjs'
 import { interactions } from './bench/interaction.mjs'
 import { markdownTable, rows } from './bench/table.mjs'
+import { backendAtScale } from './bench/scale.mjs'
 
 const DIST = process.env.BENCH_DIST ?? '.bench/dist'
 const PORT = Number(process.env.BENCH_PORT ?? 8290)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TRIES = Number(process.env.BENCH_TRIES ?? 7)
+// Generated rows of the backend measured beside the seeded database; "0" leaves that part out.
+const SCALE = (process.env.BENCH_SCALE ?? '100000,1000000').split(',').map(Number).filter((n) => n > 0)
 
 // Each page is compared with the floor page whose largest paint is like its own: a picture named
 // by the page itself, or one whose address comes from a backend reply.
@@ -44,9 +47,14 @@ async function main() {
   } finally {
     await backend.stop()
   }
+  let scale = []
+  if (SCALE.length) {
+    log(`the backend at ${SCALE.join(', ')} generated rows beside the seeded database`)
+    scale = await backendAtScale({ port: PORT + 1, sizes: SCALE, log })
+  }
   const machine = `${cpus().length} cores (${cpus()[0]?.model.trim()}), node ${process.version}, ${chromiumVersion(chrome)}`
   console.log(`\nBenchmark ${new Date().toISOString().slice(0, 10)} on ${machine}\n`)
-  console.log(markdownTable(rows({ bytes, budgets: BUDGETS, lighthouse, taps })))
+  console.log(markdownTable([...rows({ bytes, budgets: BUDGETS, lighthouse, taps }), ...scale.map(([what, figure]) => [what, figure, '', ''])]))
 }
 
 main().then(

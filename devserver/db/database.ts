@@ -80,18 +80,58 @@ function hasColumn(db: Db, table: string, column: string): boolean {
 }
 
 const ORDERED = ['demands', 'addresses'] as const
+const SHOWCASE_LISTS = ['tuijian', 'jinpai', 'tejia'] as const
 
-/** Databases made before a column existed get it. */
+/** Databases made by an earlier version get what they lack; each step does nothing once done. */
 function migrate(db: Db) {
   for (const table of ORDERED) {
     if (!hasColumn(db, table, 'seq')) db.exec(`ALTER TABLE ${table} ADD COLUMN seq INTEGER`)
     db.exec(`CREATE INDEX IF NOT EXISTS ${table}_seq ON ${table} (seq)`)
+  }
+  // The lists' own orders; these lead with the column the older single-column indexes held.
+  db.exec('CREATE INDEX IF NOT EXISTS demands_client_time ON demands (clientId, createdTime, seq)')
+  db.exec('CREATE INDEX IF NOT EXISTS addresses_client_order ON addresses (clientId, defaultAddress, seq)')
+  for (const old of ['demands_client', 'addresses_client', 'interviews_client']) db.exec(`DROP INDEX IF EXISTS ${old}`)
+  // Showcase membership used to be a comma-separated text on the worker, matched with LIKE.
+  if (hasColumn(db, 'workers', 'showcase')) {
+    const member = db.prepare(`INSERT OR IGNORE INTO worker_showcase (list, rank, workerId)
+      SELECT ?, sort, id FROM workers WHERE (',' || showcase || ',') LIKE ?`)
+    for (const list of SHOWCASE_LISTS) member.run(list, `%,${list},%`)
+    db.exec('ALTER TABLE workers DROP COLUMN showcase')
   }
 }
 
 /** Rows without a place in the order (older or seeded ones, whose ids were sequential) get their id. */
 function fillOrder(db: Db) {
   for (const table of ORDERED) db.exec(`UPDATE ${table} SET seq = id WHERE seq IS NULL`)
+}
+
+/**
+ * What start-up can afford on a file of any size: SQLite reads the header (and refuses a file
+ * shorter than the header says), the schema is read, and every table shows its first and last
+ * row, a few pages each. `checkDatabase` reads every page.
+ */
+function glance(db: Db) {
+  const tables = db.prepare("SELECT name, sql FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string; sql: string }[]
+  for (const { name, sql } of tables) {
+    const order = /\bWITHOUT\s+ROWID\b/i.test(sql) ? '' : 'ORDER BY rowid'
+    db.prepare(`SELECT * FROM "${name}" ${order} LIMIT 1`).get()
+    if (order) db.prepare(`SELECT * FROM "${name}" ${order} DESC LIMIT 1`).get()
+  }
+}
+
+/** Every page of the file read and checked: what start-up leaves out. Answers the problems found, none when sound. */
+export function checkDatabase(db: Db): string[] {
+  try {
+    const rows = db.pragma('integrity_check') as { integrity_check: string }[]
+    const problems = rows.map((r) => r.integrity_check).filter((line) => line !== 'ok')
+    const keys = db.pragma('foreign_key_check') as { table: string; rowid: number; parent: string }[]
+    return [...problems, ...keys.map((k) => `${k.table} 第 ${k.rowid} 行引用的 ${k.parent} 不存在`)]
+  } catch (error) {
+    // Some damage stops the check itself.
+    if (!errorCode(error).startsWith('SQLITE')) throw error
+    return [`${errorCode(error)}: ${(error as Error).message}`]
+  }
 }
 
 export interface OpenOptions extends SeedOptions {}
@@ -110,15 +150,12 @@ export function openDatabase(file: string, options: OpenOptions = {}): Db {
     db.pragma('busy_timeout = 10000')
     if (!memory) db.pragma('journal_mode = WAL')
     db.pragma('foreign_keys = ON')
-    if (!memory) {
-      const check = db.pragma('quick_check(1)', { simple: true })
-      if (check !== 'ok') throw Object.assign(new Error(String(check)), { code: 'SQLITE_CORRUPT' })
-    }
+    if (!memory) glance(db)
     const prepare = db.transaction(() => {
       db!.exec(readFileSync(schemaFile, 'utf8'))
       migrate(db!)
-      const { n } = db!.prepare('SELECT (SELECT count(*) FROM clients) + (SELECT count(*) FROM shops) AS n').get() as { n: number }
-      if (n === 0) seed(db!, options)
+      const { seeded } = db!.prepare('SELECT EXISTS (SELECT 1 FROM clients) OR EXISTS (SELECT 1 FROM shops) AS seeded').get() as { seeded: number }
+      if (!seeded) seed(db!, options)
       fillOrder(db!)
     })
     prepare.immediate()

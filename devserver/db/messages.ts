@@ -6,13 +6,9 @@ import { formatTime } from '../lib/time.ts'
 export function messagesRepository(db: Db) {
   const insert = db.prepare('INSERT INTO messages (id, callName, phoneNum, message, type, createdTime) VALUES (?, ?, ?, ?, ?, ?)')
   const exists = db.prepare('SELECT 1 FROM messages WHERE id = ?')
-  const count = db.prepare('SELECT count(*) AS n FROM messages')
   return {
     add(fields: Row) {
       insert.run(freshId((n) => exists.get(n)), String(fields.callName), String(fields.phoneNum), String(fields.message ?? ''), String(fields.type ?? ''), formatTime())
-    },
-    count() {
-      return (count.get() as { n: number }).n
     },
   }
 }

@@ -43,6 +43,8 @@ CREATE TABLE IF NOT EXISTS shops (
   cityId INTEGER NOT NULL REFERENCES areas (id),
   sort INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS shops_sort ON shops (sort);
+CREATE INDEX IF NOT EXISTS shops_city ON shops (cityId, sort);
 
 CREATE TABLE IF NOT EXISTS shop_resources (
   id INTEGER PRIMARY KEY,
@@ -84,13 +86,37 @@ CREATE TABLE IF NOT EXISTS workers (
   introduce TEXT NOT NULL,
   referee TEXT NOT NULL REFERENCES shops (id),
   typeId INTEGER NOT NULL,
-  showcase TEXT NOT NULL DEFAULT '',
   phone TEXT NOT NULL,
   code TEXT NOT NULL,
   typeList TEXT NOT NULL,
   certList TEXT NOT NULL,
   sort INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS workers_sort ON workers (sort, id);
+CREATE INDEX IF NOT EXISTS workers_type ON workers (typeId, sort, id);
+CREATE INDEX IF NOT EXISTS workers_shop ON workers (referee, sort);
+
+-- The worker tab's three lists, each in its own order: membership is a row, found by the list.
+CREATE TABLE IF NOT EXISTS worker_showcase (
+  list TEXT NOT NULL CHECK (list IN ('tuijian', 'jinpai', 'tejia')),
+  rank INTEGER NOT NULL,
+  workerId TEXT NOT NULL REFERENCES workers (id),
+  PRIMARY KEY (list, rank, workerId)
+);
+
+-- Counts every change to the workers and the showcase lists, by any connection: what is kept of
+-- their public lists stays good while the count stays.
+CREATE TABLE IF NOT EXISTS worker_changes (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  n INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO worker_changes (id, n) VALUES (1, 0);
+CREATE TRIGGER IF NOT EXISTS workers_inserted AFTER INSERT ON workers BEGIN UPDATE worker_changes SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS workers_updated AFTER UPDATE ON workers BEGIN UPDATE worker_changes SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS workers_deleted AFTER DELETE ON workers BEGIN UPDATE worker_changes SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS showcase_inserted AFTER INSERT ON worker_showcase BEGIN UPDATE worker_changes SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS showcase_updated AFTER UPDATE ON worker_showcase BEGIN UPDATE worker_changes SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS showcase_deleted AFTER DELETE ON worker_showcase BEGIN UPDATE worker_changes SET n = n + 1; END;
 
 CREATE TABLE IF NOT EXISTS worker_entries (
   id INTEGER PRIMARY KEY,
@@ -100,6 +126,7 @@ CREATE TABLE IF NOT EXISTS worker_entries (
   startDate TEXT NOT NULL,
   endDate TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS worker_entries_worker ON worker_entries (workerId, kind);
 
 CREATE TABLE IF NOT EXISTS worker_pictures (
   id INTEGER PRIMARY KEY,
@@ -107,6 +134,7 @@ CREATE TABLE IF NOT EXISTS worker_pictures (
   album TEXT NOT NULL CHECK (album IN ('shenghuo', 'zhengjian')),
   resource TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS worker_pictures_worker ON worker_pictures (workerId, album);
 
 CREATE TABLE IF NOT EXISTS service_items (
   id INTEGER PRIMARY KEY,
@@ -180,7 +208,7 @@ CREATE TABLE IF NOT EXISTS demands (
   -- Ids are random: this keeps the order in which demands came in.
   seq INTEGER
 );
-CREATE INDEX IF NOT EXISTS demands_client ON demands (clientId);
+CREATE INDEX IF NOT EXISTS demands_client_status ON demands (clientId, status);
 
 CREATE TABLE IF NOT EXISTS clue_records (
   id INTEGER PRIMARY KEY,
@@ -189,6 +217,7 @@ CREATE TABLE IF NOT EXISTS clue_records (
   adminName TEXT NOT NULL,
   createdTime TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS clue_records_demand ON clue_records (demandId, createdTime);
 
 CREATE TABLE IF NOT EXISTS addresses (
   id INTEGER PRIMARY KEY,
@@ -206,7 +235,6 @@ CREATE TABLE IF NOT EXISTS addresses (
   extra TEXT NOT NULL DEFAULT '{}',
   seq INTEGER
 );
-CREATE INDEX IF NOT EXISTS addresses_client ON addresses (clientId);
 
 -- The order grows from a demand and bears its id.
 CREATE TABLE IF NOT EXISTS orders (
@@ -234,6 +262,7 @@ CREATE TABLE IF NOT EXISTS order_discussions (
   name TEXT NOT NULL,
   createdTime TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS order_discussions_order ON order_discussions (orderId, side);
 
 CREATE TABLE IF NOT EXISTS interviews (
   id INTEGER PRIMARY KEY,
@@ -247,7 +276,7 @@ CREATE TABLE IF NOT EXISTS interviews (
   result INTEGER NOT NULL,
   comment TEXT NOT NULL DEFAULT ''
 );
-CREATE INDEX IF NOT EXISTS interviews_client ON interviews (clientId);
+CREATE INDEX IF NOT EXISTS interviews_client_time ON interviews (clientId, presetTime);
 
 CREATE TABLE IF NOT EXISTS contracts (
   taskId TEXT PRIMARY KEY,
@@ -256,6 +285,7 @@ CREATE TABLE IF NOT EXISTS contracts (
   signedTime TEXT,
   updatedTime TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS contracts_demand ON contracts (demandId);
 
 CREATE TABLE IF NOT EXISTS payments (
   id INTEGER PRIMARY KEY,
@@ -266,6 +296,7 @@ CREATE TABLE IF NOT EXISTS payments (
   orderKey TEXT,
   updatedTime TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS payments_demand ON payments (demandId);
 
 -- The secret in a pay or contract page address handed to the record's owner; one action each.
 CREATE TABLE IF NOT EXISTS site_tokens (
@@ -276,6 +307,7 @@ CREATE TABLE IF NOT EXISTS site_tokens (
   usedAt INTEGER
 );
 CREATE INDEX IF NOT EXISTS site_tokens_ref ON site_tokens (kind, ref);
+CREATE INDEX IF NOT EXISTS site_tokens_created ON site_tokens (createdAt);
 
 -- A login: only the hash of the cookie's random id is kept, so a copy of the database logs nobody in.
 CREATE TABLE IF NOT EXISTS sessions (
@@ -285,3 +317,6 @@ CREATE TABLE IF NOT EXISTS sessions (
   lastUsedAt INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_client ON sessions (clientId, createdAt);
+-- Expired logins are swept at every new one: by age and by idle time.
+CREATE INDEX IF NOT EXISTS sessions_created ON sessions (createdAt);
+CREATE INDEX IF NOT EXISTS sessions_used ON sessions (lastUsedAt);

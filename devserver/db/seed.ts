@@ -11,8 +11,8 @@ function inserter(db: Db, table: string, columns: readonly string[]) {
   return (values: Values) => Number(stmt.run(Object.fromEntries(columns.map((c) => [c, values[c] ?? null]))).lastInsertRowid)
 }
 
-const pic = (name: string) => `/pics/${name}`
-const two = (n: number) => String(n).padStart(2, '0')
+export const pic = (name: string) => `/pics/${name}`
+export const two = (n: number) => String(n).padStart(2, '0')
 const hexId = (seed: string) => createHash('md5').update(seed).digest('hex')
 const daysAgo = (days: number, hour = 10) => {
   const d = new Date()
@@ -21,14 +21,14 @@ const daysAgo = (days: number, hour = 10) => {
   return formatTime(d)
 }
 
-const PROVINCES = [
+export const PROVINCES = [
   { id: 1, name: '清川省', cities: [[101, '澜州市'], [102, '岫城市'], [103, '青禾市']] },
   { id: 2, name: '江澄省', cities: [[201, '澄阳市'], [202, '临江市']] },
   { id: 3, name: '云岭省', cities: [[301, '云州市'], [302, '岭南市']] },
   { id: 4, name: '北原省', cities: [[401, '原州市'], [402, '雁北市']] },
 ] as const
 
-const SHOPS = [
+export const SHOPS = [
   { id: HOME_SHOP_IDS[0], shopName: '澜岫家政岫城店', shopType: '社区店', cityId: 102, region: '清川省-岫城市-岫县', street: '岫县文昌路88号华庭商业街1层', tel: '0571-86000102', pic: 'shop-1.jpg', comment: '岫城老字号门店，育儿嫂与住家保姆口碑好' },
   { id: HOME_SHOP_IDS[1], shopName: '澜岫家政清川店', shopType: '旗舰店', cityId: 101, region: '清川省-澜州市-岫县', street: '澜州市岫县滨江大道1666号澜岫大厦2层', tel: '0571-86000001', pic: 'shop-2.jpg', comment: '总部旗舰店，500+高级阿姨，金牌月嫂培训基地' },
   { id: HOME_SHOP_IDS[2], shopName: '澜岫家政青禾店', shopType: '社区店', cityId: 103, region: '清川省-青禾市-禾丰区', street: '禾丰区青禾中路27号', tel: '0571-86000103', pic: 'shop-3.jpg', comment: '社区贴心服务，钟点工两小时上门' },
@@ -38,7 +38,7 @@ const SHOPS = [
   { id: OTHER_SHOP_IDS[1], shopName: '澜岫家政澜州东湖店', shopType: '社区店', cityId: 101, region: '清川省-澜州市-东湖区', street: '东湖区湖滨北路120号', tel: '0571-86000105', pic: 'shop-7.jpg', comment: '医院陪护与陪诊服务，24小时响应' },
 ]
 
-const WORKER_TYPES = [
+export const WORKER_TYPES = [
   [101, '月嫂类'], [102, '育儿类'], [103, '养老类'], [104, '家务类'], [105, '钟点工'], [106, '病人陪护'], [107, '保洁类'],
 ] as const
 
@@ -52,18 +52,18 @@ const WORKERS: [string, number, string][] = [
   ['梁小红', 1, ''], ['宋丽娟', 4, ''], ['郑桂兰', 1, ''], ['谢春花', 2, ''],
   ['韩玉珍', 1, ''], ['唐秀梅', 3, ''],
 ]
-const TYPE_TAGS: Record<number, string[]> = {
+export const TYPE_TAGS: Record<number, string[]> = {
   1: ['月嫂', '催乳师'],
   2: ['育儿嫂', '早教'],
   3: ['住家保姆', '做饭'],
   4: ['养老护理', '病人陪护'],
 }
-const ZODIAC = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪']
-const STARS = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座']
-const REGIONS = ['清川省-澜州市-岫县', '清川省-青禾市-禾丰县', '江澄省-临江市-江北县', '云岭省-云州市-云峰县', '北原省-原州市-北川县']
-const EDUCATION = ['初中', '高中', '中专', '大专']
-const SCHEDULES = ['随时上户', '一周内可上户', '下月可上户', '档期已满']
-const CERTS = ['高级母婴护理师证', '催乳师证', '育婴师证', '健康证', '养老护理员证', '家政服务员证', '营养配餐员证', '小儿推拿师证']
+export const ZODIAC = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪']
+export const STARS = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座']
+export const REGIONS = ['清川省-澜州市-岫县', '清川省-青禾市-禾丰县', '江澄省-临江市-江北县', '云岭省-云州市-云峰县', '北原省-原州市-北川县']
+export const EDUCATION = ['初中', '高中', '中专', '大专']
+export const SCHEDULES = ['随时上户', '一周内可上户', '下月可上户', '档期已满']
+export const CERTS = ['高级母婴护理师证', '催乳师证', '育婴师证', '健康证', '养老护理员证', '家政服务员证', '营养配餐员证', '小儿推拿师证']
 
 // Each service with the number of its introduction posters (intro-a-N, intro-b-N) and each
 // sub-service with the number of its tile (service-NN), both chosen to show what the label says;
@@ -84,7 +84,7 @@ const SERVICES: [number, string, number, SubService[]][] = [
   [1022, '深度清洁', 13, [['新房开荒', 12], ['厨房深度清洁', 7], ['家电清洗', 15], ['除螨杀菌', 33], ['全屋深度清洁', 11]]],
 ]
 
-const para = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
+export const para = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
 
 const ARTICLES = [
   {
@@ -175,7 +175,7 @@ const VIDEOS: [number, string, string][] = [
   [22, '老人用药管理', '如何帮助老人按时按量服药。'],
 ]
 
-const ADMINS = [
+export const ADMINS = [
   { shop: 1, adminName: '沈丽', adminPhone: '13900000011', pic: 'staff-1.png' },
   { shop: 1, adminName: '顾明', adminPhone: '13900000012', pic: 'staff-2.png' },
   { shop: 0, adminName: '钱芳', adminPhone: '13900000021', pic: 'staff-3.png' },
@@ -225,8 +225,9 @@ export function seed(db: Db, options: SeedOptions = {}) {
 
   const worker = inserter(db, 'workers', [
     'id', 'workerName', 'workerNameApp', 'headPic', 'level', 'gender', 'nation', 'region', 'age', 'experience', 'scheduleString',
-    'educational', 'zodiacSign', 'starSign', 'introduce', 'referee', 'typeId', 'showcase', 'phone', 'code', 'typeList', 'certList', 'sort',
+    'educational', 'zodiacSign', 'starSign', 'introduce', 'referee', 'typeId', 'phone', 'code', 'typeList', 'certList', 'sort',
   ])
+  const member = inserter(db, 'worker_showcase', ['list', 'rank', 'workerId'])
   const entry = inserter(db, 'worker_entries', ['workerId', 'kind', 'content', 'startDate', 'endDate'])
   const picture = inserter(db, 'worker_pictures', ['workerId', 'album', 'resource'])
   const ids = workerIds()
@@ -260,13 +261,13 @@ export function seed(db: Db, options: SeedOptions = {}) {
       ),
       referee: SHOPS[shopIndex].id,
       typeId,
-      showcase,
       phone: `1370000${String(1000 + i)}`,
       code: `AY${String(20001 + i)}`,
       typeList: JSON.stringify(tags),
       certList: JSON.stringify(certs),
       sort: i,
     })
+    for (const list of showcase.split(',').filter(Boolean)) member({ list, rank: i, workerId: id })
     entry({ workerId: id, kind: 'trained', content: `澜岫家政学院${tags[0]}专业培训`, startDate: `${2026 - experience}-03`, endDate: `${2026 - experience}-05` })
     entry({ workerId: id, kind: 'trained', content: '急救与安全知识培训', startDate: '2024-09', endDate: '2024-09' })
     entry({ workerId: id, kind: 'experience', content: `澜州市某家庭${tags[0]}，照顾得到雇主好评`, startDate: '2023-06', endDate: '2024-08' })

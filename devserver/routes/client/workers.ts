@@ -2,13 +2,16 @@ import type { FastifyInstance } from 'fastify'
 import { ApiError, ok, publicBase } from '../../lib/http.ts'
 import { operation } from '../../lib/record.ts'
 import { integerIn } from '../../lib/rules.ts'
+import { sharedReply } from '../../lib/shared-reply.ts'
 
 const MAX_PAGE_SIZE = 50
 
 export default async function workerRoutes(app: FastifyInstance) {
   const { workers } = app.repos
 
-  app.get('/client/queryAPPWorkers', operation('GET', {}), async (request) => ok(workers.showcase(publicBase(request))))
+  // The same three lists for everyone: read, serialised and compressed once per change.
+  const showcase = sharedReply(workers.version, (base) => workers.showcase(base))
+  app.get('/client/queryAPPWorkers', operation('GET', {}), async (request, reply) => showcase(request, reply))
 
   app.get('/client/queryWorkerList', operation('GET', { typeId: 'num', page: 'num', size: 'num' }), async (request) => {
     const { typeId, page = 1, size = 10 } = request.query as { typeId?: number; page?: number; size?: number }
