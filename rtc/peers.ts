@@ -23,8 +23,6 @@ export interface PeersOptions {
   report(error: unknown): void
 }
 
-export type Peers = ReturnType<typeof createPeers>
-
 const linkKey = (stream: string, peer: string) => `${stream}\n${peer}`
 
 export function createPeers(options: PeersOptions) {

@@ -39,8 +39,6 @@ interface Membership {
   peer: string
 }
 
-export type Signalling = ReturnType<typeof createSignalling>
-
 export const isRefusal = (error: unknown) => error instanceof SignalError && !['lost', 'timeout', 'closed'].includes(error.code)
 
 export function createSignalling(options: SignallingOptions) {
