@@ -39,7 +39,7 @@ interface Membership {
   peer: string
 }
 
-export const isRefusal = (error: unknown) => error instanceof SignalError && !['lost', 'timeout', 'closed'].includes(error.code)
+const isRefusal = (error: unknown) => error instanceof SignalError && !['lost', 'timeout', 'closed'].includes(error.code)
 
 export function createSignalling(options: SignallingOptions) {
   const { network, report } = options
