@@ -37,7 +37,8 @@ export default defineConfig(
         'error',
         {
           zones: [
-            { target: './contract', from: ['./src', './devserver'], message: 'The contract imports nothing of the app or the backend.' },
+            { target: './contract', from: ['./src', './devserver', './rtc'], message: 'The contract imports nothing of the app or the backend.' },
+            { target: './rtc', from: ['./src', './devserver'], message: 'The room engine runs in the app and on the site alike: it imports contract/ only.' },
             { target: './devserver', from: './src', message: 'The backend imports nothing of the app: what both need belongs in contract/.' },
           ],
         },

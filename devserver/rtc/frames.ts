@@ -1,4 +1,4 @@
-import { MAX_FRAME_BYTES, type ClientFrame, type IceCandidate } from '../../src/runtime/platform/rtc/engine/protocol.ts'
+import { MAX_FRAME_BYTES, type ClientFrame, type IceCandidate } from '../../contract/rtc/index.ts'
 
 type Fields = Record<string, unknown>
 

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
-import { MAX_FRAME_BYTES } from '../../src/runtime/platform/rtc/engine/protocol.ts'
-import { parseIceServers } from '../../src/runtime/platform/rtc/engine/ice.ts'
+import { MAX_FRAME_BYTES, parseIceServers } from '../../contract/rtc/index.ts'
 import signalling, { type SignalOptions } from './signal.ts'
 import siteRoom from '../routes/site/room.ts'
 

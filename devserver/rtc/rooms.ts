@@ -1,4 +1,4 @@
-import type { ServerFrame, SignalErrorCode, SignalUser } from '../../src/runtime/platform/rtc/engine/protocol.ts'
+import type { ServerFrame, SignalErrorCode, SignalUser } from '../../contract/rtc/index.ts'
 
 export interface RoomLimits {
   roomsPerSocket: number

@@ -9,7 +9,7 @@ import { WebSocket, type ClientOptions } from 'ws'
 import { buildApp, type AppOptions } from '../app.ts'
 import type { RoomRole } from '../lib/room-links.ts'
 import { EMPTY_PHONE, login } from '../test/helper.ts'
-import type { ServerFrame } from '../../src/runtime/platform/rtc/engine/protocol.ts'
+import type { ServerFrame } from '../../contract/rtc/index.ts'
 
 type Frame = ServerFrame & Record<string, unknown>
 

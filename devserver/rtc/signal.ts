@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import { MAX_FRAME_BYTES, SIGNAL_ERRORS, SIGNAL_PATH, type ServerFrame, type SignalErrorCode } from '../../src/runtime/platform/rtc/engine/protocol.ts'
+import { MAX_FRAME_BYTES, SIGNAL_ERRORS, SIGNAL_PATH, type ServerFrame, type SignalErrorCode } from '../../contract/rtc/index.ts'
 import { ApiError } from '../lib/http.ts'
 import { ROOM_ROLES, isRoomRole } from '../lib/room-links.ts'
 import { originTrusted } from '../lib/security.ts'

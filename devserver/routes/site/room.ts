@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ApiError, publicBase, sendHtml } from '../../lib/http.ts'
 import { escapeHtml, html, page, type SafeHtml } from '../../lib/html.ts'
 import { ROOM_ROLES } from '../../lib/room-links.ts'
-import type { IceServer } from '../../../src/runtime/platform/rtc/engine/ice.ts'
+import type { IceServer } from '../../../contract/rtc/index.ts'
 
 export interface RoomPageOptions {
   iceServers: IceServer[]

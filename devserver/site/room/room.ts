@@ -1,9 +1,8 @@
 // The company site's interview room, for the worker, the shop's staff or a guest. The backend
-// bundles this file with the app's room engine and serves it as /site/room/room.js; the page
+// bundles this file with the room engine (rtc/) and serves it as /site/room/room.js; the page
 // carries its room, streams and settings in data attributes, so it has no inline script.
-import { createRoomEngine, peerConnectionsSupported, type RoomEngine, type LocalState, type RemoteState, type EngineStatus } from '../../../src/runtime/platform/rtc/engine/room-engine.ts'
-import { SIGNAL_PATH } from '../../../src/runtime/platform/rtc/engine/protocol.ts'
-import type { IceServer } from '../../../src/runtime/platform/rtc/engine/ice.ts'
+import { SIGNAL_PATH, type IceServer } from '../../../contract/rtc/index.ts'
+import { createRoomEngine, peerConnectionsSupported, type RoomEngine, type LocalState, type RemoteState, type EngineStatus } from '../../../rtc/index.ts'
 
 type Slot = 'C' | 'A' | 'W' | 'G'
 

@@ -4,8 +4,7 @@
 import type { RtcService } from './types'
 import { createWebRtc } from './webrtc'
 import { config } from '@/config'
-import { SIGNAL_PATH } from './engine/protocol'
-import { parseIceServers } from './engine/ice'
+import { SIGNAL_PATH, parseIceServers } from '@contract'
 
 export type * from './types'
 export { rtcViews } from './views'

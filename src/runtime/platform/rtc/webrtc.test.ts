@@ -1,10 +1,10 @@
 // The service the room page uses: one engine at a time, drawing into the views, and nothing of
-// an engine that was destroyed ever reaching them. The engine itself is tested in ./engine.
+// an engine that was destroyed ever reaching them. The engine itself is tested against the signalling server, in devserver/rtc/.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebRtc } from './webrtc'
 import { resetViews, rtcViews } from './views'
 import { RtcError } from './errors'
-import type { SocketLike } from './engine/connection'
+import type { SocketLike } from '@rtc'
 
 const PROFILE = { appID: 1234567890, appSign: 'a'.repeat(64), scenario: 'General' as const }
 

@@ -1,6 +1,5 @@
 import type { RtcEngine, RtcService } from './types'
-import { createRoomEngine, peerConnectionsSupported, type EngineStatus, type RoomEngine, type RoomEngineOptions } from './engine/room-engine'
-import { SignalError } from './engine/connection'
+import { createRoomEngine, peerConnectionsSupported, SignalError, type EngineStatus, type RoomEngine, type RoomEngineOptions } from '@rtc'
 import { RtcError } from './errors'
 import { clearRemoteView, resetViews, setLocalView, setRemoteView, setRoomView, type RoomViewState } from './views'
 

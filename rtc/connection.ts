@@ -1,4 +1,4 @@
-import { MAX_FRAME_BYTES, SIGNAL_ERRORS, type ClientFrame, type ServerFrame, type SignalErrorCode } from './protocol'
+import { MAX_FRAME_BYTES, SIGNAL_ERRORS, type ClientFrame, type ServerFrame, type SignalErrorCode } from '../contract/rtc/index.ts'
 
 /** The part of a WebSocket the engine uses; the browser's and the `ws` package's both fit. */
 export interface SocketLike {

@@ -1,6 +1,6 @@
 // The ICE-server setting: what it takes, and that a bad one leaves the calls working nearby.
 import { describe, expect, it } from 'vitest'
-import { parseIceServers } from './ice'
+import { parseIceServers } from './ice.ts'
 
 describe('the ICE-server setting', () => {
   it.each([undefined, null, '', '  '])('is empty when not set (%j)', (text) => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The engine against the real signalling server, over real sockets. Only the browser's peer
+// The room engine (rtc/) against this signalling server, over real sockets. Only the browser's peer
 // connections and camera are stand-ins: two stand-in connections "connect" once each has the
 // other's description, and the player receives tracks standing for the publisher's camera.
 import { join } from 'node:path'
@@ -7,9 +7,8 @@ import { tmpdir } from 'node:os'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../../../../../devserver/app.ts'
-import { createRoomEngine, type EngineStatus, type LocalState, type RemoteState, type RoomEngine } from './room-engine'
-import type { SocketLike } from './connection'
+import { buildApp } from '../app.ts'
+import { createRoomEngine, type EngineStatus, type LocalState, type RemoteState, type SocketLike, type RoomEngine } from '../../rtc/index.ts'
 
 class FakeTrack {
   readyState: 'live' | 'ended' = 'live'

@@ -1,5 +1,5 @@
 // The frames the room engine and the signalling server exchange, one JSON object per WebSocket
-// text frame. Used by both sides, so it imports nothing.
+// text frame.
 
 export const SIGNAL_PATH = '/rtc/signal'
 
@@ -12,7 +12,7 @@ export interface SignalUser {
 }
 
 /** A negotiation between one publisher and one player of a stream; later ones replace earlier. */
-export type Session = string
+export type SignalSession = string
 
 /** Frames a client sends. Those with `ref` are answered with `ok` or `error` carrying the same ref. */
 export type ClientFrame =
@@ -22,8 +22,8 @@ export type ClientFrame =
   | { type: 'unpublish'; ref: number; room: string; stream: string }
   | { type: 'play'; ref: number; room: string; stream: string }
   | { type: 'stop'; ref: number; room: string; stream: string }
-  | { type: 'offer' | 'answer'; room: string; stream: string; to: string; session: Session; sdp: string }
-  | { type: 'candidate'; room: string; stream: string; to: string; session: Session; candidate: IceCandidate }
+  | { type: 'offer' | 'answer'; room: string; stream: string; to: string; session: SignalSession; sdp: string }
+  | { type: 'candidate'; room: string; stream: string; to: string; session: SignalSession; candidate: IceCandidate }
   | { type: 'ping' }
 
 export interface IceCandidate {
@@ -45,8 +45,8 @@ export type ServerFrame =
   | { type: 'unpublished'; room: string; stream: string }
   /** To a publisher: someone else publishes the stream now (the same person rejoining, as a rule). */
   | { type: 'revoked'; room: string; stream: string }
-  | { type: 'offer' | 'answer'; room: string; stream: string; from: string; session: Session; sdp: string }
-  | { type: 'candidate'; room: string; stream: string; from: string; session: Session; candidate: IceCandidate }
+  | { type: 'offer' | 'answer'; room: string; stream: string; from: string; session: SignalSession; sdp: string }
+  | { type: 'candidate'; room: string; stream: string; from: string; session: SignalSession; candidate: IceCandidate }
   | { type: 'pong' }
 
 export type SignalErrorCode =
