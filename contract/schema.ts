@@ -19,14 +19,17 @@ export function wireOf(kind: Kind): Wire | undefined {
   return undefined
 }
 
+/** The names of the fields a backend keeps as a text or a number. */
+export type WireNames<F extends Fields> = { [N in keyof F]: F[N] extends TextKind | NumberKind | IdKind ? N : never }[keyof F] & string
+
 /** The fields of a record or a request as the backend keeps them; lists and records it keeps aside. */
-export function wireKinds(fields: Fields): Record<string, Wire> {
+export function wireKinds<F extends Fields>(fields: F): { readonly [N in WireNames<F>]: Wire } {
   const out: Record<string, Wire> = {}
   for (const [name, kind] of Object.entries(fields)) {
     const wire = wireOf(kind)
     if (wire) out[name] = wire
   }
-  return out
+  return out as { readonly [N in WireNames<F>]: Wire }
 }
 
 export interface RequestSchema {

@@ -5,12 +5,14 @@ import type { Socket } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { openDatabase, StartupError, type Db } from './db/database.ts'
+import { openDatabase } from './db/database.ts'
+import type { Db } from './db/sqlite.ts'
+import { StartupError } from './lib/startup.ts'
 import { repositories, type Repositories } from './db/repositories.ts'
 import { ApiError, sendHtml } from './lib/http.ts'
 import { html, page } from './lib/html.ts'
 import { registerLimits } from './lib/limits.ts'
-import { label, type FieldMessages } from './lib/record.ts'
+import { label } from './lib/labels.ts'
 import { registerSecurity } from './lib/security.ts'
 import { registerSessions } from './lib/sessions.ts'
 import { ROOM_ROLES, roomKeys, roomSecret, type RoomKeys, type RoomRole } from './lib/room-links.ts'
@@ -29,9 +31,6 @@ declare module 'fastify' {
     roomKeys: RoomKeys
     /** The web room's address for each role of an interview, each with its signed key. */
     roomLinks(interviewId: number): Record<RoomRole, string>
-  }
-  interface FastifyContextConfig {
-    messages?: FieldMessages
   }
 }
 

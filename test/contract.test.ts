@@ -40,7 +40,7 @@ import { clientKinds } from '../devserver/db/accounts.ts'
 import { addressKinds } from '../devserver/db/addresses.ts'
 import { clueKinds } from '../devserver/db/demands.ts'
 import { DEMO_CLIENT_IDS, FLAGSHIP_SHOP_ID, HOME_SHOP_IDS, STAR_WORKER_IDS } from '../devserver/db/fixed-ids.ts'
-import { fieldsSchema } from '../devserver/lib/record.ts'
+import { fieldsSchema } from '../devserver/lib/route.ts'
 
 /** The login cookie the backend last set: a browser keeps it and sends it back, Node's fetch keeps none. */
 const session: Record<string, string> = {}

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { Db } from './database.ts'
+import type { Db } from './sqlite.ts'
 
 const DAY = 24 * 3600_000
 

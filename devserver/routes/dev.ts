@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ApiError, notFound, ok } from '../lib/http.ts'
 import { fromOtherOrigin } from '../lib/security.ts'
-import { operation } from '../lib/record.ts'
+import { operation } from '../lib/route.ts'
 
 /** Development only: plays the shop's part so the whole road can be walked in a browser. */
 export default async function devRoutes(app: FastifyInstance) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../../lib/http.ts'
-import { operation, type Row } from '../../lib/record.ts'
+import type { Row } from '../../db/rows.ts'
+import { operation } from '../../lib/route.ts'
 import { familyOf } from '../../lib/sessions.ts'
 import { entered, integerIn, matches, notEmptied, type FieldRule } from '../../lib/rules.ts'
 import { addressKinds } from '../../db/addresses.ts'

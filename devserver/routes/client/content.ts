@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, publicBase } from '../../lib/http.ts'
-import { operation } from '../../lib/record.ts'
+import { operation } from '../../lib/route.ts'
 
 export default async function contentRoutes(app: FastifyInstance) {
   const { catalogue } = app.repos

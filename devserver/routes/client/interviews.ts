@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, publicBase } from '../../lib/http.ts'
-import { operation } from '../../lib/record.ts'
+import { operation } from '../../lib/route.ts'
 import { familyOf } from '../../lib/sessions.ts'
 
 export default async function interviewRoutes(app: FastifyInstance) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { ApiError, ok, publicBase } from '../../lib/http.ts'
-import { operation } from '../../lib/record.ts'
+import { operation } from '../../lib/route.ts'
 import { oneOf } from '../../lib/rules.ts'
 import { familyOf } from '../../lib/sessions.ts'
 

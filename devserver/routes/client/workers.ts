@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { ApiError, ok, publicBase } from '../../lib/http.ts'
-import { operation } from '../../lib/record.ts'
+import { operation } from '../../lib/route.ts'
 import { integerIn } from '../../lib/rules.ts'
 import { sharedReply } from '../../lib/shared-reply.ts'
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { ApiError, ok } from '../../lib/http.ts'
-import { operation } from '../../lib/record.ts'
+import { operation } from '../../lib/route.ts'
 
 export default async function areaRoutes(app: FastifyInstance) {
   app.get('/common/queryAreas', operation('GET', { pid: 'num', type: 'text' }, { required: ['type'], maxLength: { type: 10 } }), async (request) => {

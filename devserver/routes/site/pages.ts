@@ -27,7 +27,7 @@ const sendPrivate = (reply: FastifyReply, body: string, status = 200) => sendHtm
 const tokenBody = { body: { type: 'object', required: ['token'], properties: { token: { type: 'string', maxLength: 64 } } } }
 
 export default async function sitePages(app: FastifyInstance) {
-  const { catalogue, workers, interviews, orders, tokens } = app.repos
+  const { catalogue, workers, orders, tokens } = app.repos
 
   const attempt = <T>(read: () => T): T | undefined => {
     try {
