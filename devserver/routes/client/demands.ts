@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { ApiError, ok, publicBase } from '../../lib/http.ts'
-import { always } from '../../lib/limits.ts'
+import { always } from '../../plugins/limits.ts'
 import type { Row } from '../../db/rows.ts'
 import { operation } from '../../lib/route.ts'
 import { familyOf } from '../../lib/sessions.ts'
