@@ -40,8 +40,11 @@ export interface RequestSchema {
   additionalProperties: true
 }
 
+/** What a request is made of: its fields, the ones it cannot go without, whether it is a record sent whole. */
+export type RequestShape = Pick<Operation, 'fields' | 'required' | 'open'>
+
 /** The JSON schema of an operation's query (GET) or body (POST). */
-export function requestSchema(operation: Operation): RequestSchema {
+export function requestSchema(operation: RequestShape): RequestSchema {
   const properties: RequestSchema['properties'] = {}
   for (const [name, kind] of Object.entries(operation.fields)) {
     const wire = wireOf(kind)
@@ -55,7 +58,7 @@ type WireType<K extends Kind> = K extends NumberKind ? number : K extends IdKind
 type Flat<T> = { [K in keyof T]: T[K] }
 
 /** What a request holds once the backend's schema has passed it. */
-export type RequestIn<O extends Operation> = Flat<
+export type RequestIn<O extends RequestShape> = Flat<
   { -readonly [N in O['required'][number]]: WireType<O['fields'][N]> } & {
     -readonly [N in Exclude<keyof O['fields'], O['required'][number]>]?: WireType<O['fields'][N]>
   }

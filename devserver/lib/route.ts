@@ -1,59 +1,59 @@
-import type { FastifySchema } from 'fastify'
-import { dropEmptyNumbers, fieldRules, finiteNumbers, plainTexts, type Kinds } from './checks.ts'
+import type { FastifyInstance, FastifySchema, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault, RouteHandlerMethod } from 'fastify'
+import { requestSchema, wireKinds, type Operation, type RequestShape, type RouteOf } from '../../contract/index.ts'
+import { dropEmptyNumbers, fieldRules, finiteNumbers, plainTexts } from './checks.ts'
 import { COMMON_LABELS, type FieldMessages } from './labels.ts'
 import type { FieldRule } from './rules.ts'
 
-const TEXT_LIMIT = 2000
-// No field holds a number beyond what an id or an amount can be; 1e308 or Infinity is never meant.
-const NUMBER_LIMIT = Number.MAX_SAFE_INTEGER
+// A route is declared from its operation in the contract: path, method, the schema of its fields
+// and the types its handler reads them with. The backend adds what only it knows.
 
-export interface SchemaOptions {
-  required?: readonly string[]
-  /** Per-field maximum lengths where the default does not fit. */
-  maxLength?: Readonly<Record<string, number>>
-  /** Let fields the operation does not name through, to be kept as extras. */
-  open?: boolean
+/** What the backend adds to a request the contract declares. */
+export interface RouteExtras<F extends string = string> {
   /** How the user knows each field, for the messages built from the schema. */
-  labels?: Readonly<Record<string, string>>
+  labels?: Readonly<Partial<Record<F, string>>>
   /** Checks after the schema, in the order the app tests them; the first failing one answers. */
   rules?: readonly FieldRule[]
   /** Texts that may hold line breaks. */
-  multiline?: readonly string[]
+  multiline?: readonly F[]
   /** An operation on a family's records (see the sessions plugin). */
-  family?: true | { self: string }
+  family?: true | { self: F }
   /** The reply carries personal data. */
   personal?: true
+  /** The largest body the operation takes, below the server's. */
+  bodyLimit?: number
 }
 
-/** JSON schema of an operation's fields: numbers are coerced from query texts, texts are bounded. */
-export function fieldsSchema(kinds: Kinds, options: SchemaOptions = {}) {
-  const properties: Record<string, object> = {}
-  for (const [name, kind] of Object.entries(kinds)) {
-    properties[name] =
-      kind === 'num'
-        ? { type: 'number', minimum: -NUMBER_LIMIT, maximum: NUMBER_LIMIT }
-        : { type: 'string', maxLength: options.maxLength?.[name] ?? TEXT_LIMIT }
-  }
-  return {
-    type: 'object',
-    properties,
-    required: [...(options.required ?? [])],
-    additionalProperties: options.open ?? true,
-  }
-}
+type FieldName<R extends RequestShape> = keyof R['fields'] & string
 
-/** Route options for an operation whose fields travel in the query (GET) or the body (POST). */
-export function operation(method: 'GET' | 'POST', kinds: Kinds, options: SchemaOptions = {}) {
-  const schema: FastifySchema = method === 'GET' ? { querystring: fieldsSchema(kinds, options) } : { body: fieldsSchema(kinds, options) }
-  const rules = options.rules ?? []
+/** The route options of a request whose fields travel in the query or in the body. */
+export function requestOptions<R extends RequestShape>(request: R, where: 'querystring' | 'body', extras: RouteExtras<FieldName<R>> = {}) {
+  const kinds = wireKinds(request.fields)
+  const schema: FastifySchema = { [where]: requestSchema(request) }
+  const rules = extras.rules ?? []
+  const labels: Record<string, string> = Object.fromEntries(Object.keys(kinds).map((k) => [k, COMMON_LABELS[k] ?? '提交的内容']))
+  for (const [field, label] of Object.entries<string | undefined>(extras.labels ?? {})) if (label !== undefined) labels[field] = label
   const messages: FieldMessages = {
-    labels: { ...Object.fromEntries(Object.keys(kinds).map((k) => [k, COMMON_LABELS[k] ?? '提交的内容'])), ...options.labels },
+    labels,
     required: Object.fromEntries(rules.filter((r) => r.required).map((r) => [r.field, r.message])),
   }
   return {
     schema,
-    config: { messages, ...(options.family ? { family: options.family } : {}), ...(options.personal ? { personal: options.personal } : {}) },
+    config: { messages, ...(extras.family ? { family: extras.family } : {}), ...(extras.personal ? { personal: extras.personal } : {}) },
+    ...(extras.bodyLimit ? { bodyLimit: extras.bodyLimit } : {}),
     preValidation: dropEmptyNumbers(kinds),
-    preHandler: [finiteNumbers(kinds, messages), plainTexts(messages, options.multiline ?? []), fieldRules(rules)],
+    preHandler: [finiteNumbers(kinds, messages), plainTexts(messages, extras.multiline ?? []), fieldRules(rules)],
   }
+}
+
+/** A handler that reads the operation's fields as its schema has passed them. */
+export type OperationHandler<O extends Operation> = RouteHandlerMethod<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, RouteOf<O>>
+
+/** Serves an operation of the contract at its path, by its method: a GET's fields in the query, a POST's in the body. */
+export function route<O extends Operation>(app: FastifyInstance, operation: O, extras: RouteExtras<FieldName<O>>, handler: OperationHandler<O>) {
+  app.route<RouteOf<O>>({
+    method: operation.method,
+    url: operation.path,
+    ...requestOptions(operation, operation.method === 'GET' ? 'querystring' : 'body', extras),
+    handler,
+  })
 }
