@@ -21,7 +21,7 @@ function envelope(code: number, message: string) {
 }
 
 /** A validation failure as a sentence for the user, naming the field as the form does. */
-export function validationMessage(error: FastifyError, request: FastifyRequest): string {
+function validationMessage(error: FastifyError, request: FastifyRequest): string {
   const first = error.validation?.[0]
   if (!first) return '请求参数不正确'
   const messages = request.routeOptions.config.messages
