@@ -26,7 +26,7 @@ describe('the schema of a request', () => {
 
   it('of a record sent whole names every field it keeps and lets the others through', () => {
     const schema = requestSchema(OPERATIONS.addDemand)
-    expect(schema.properties).toMatchObject({ id: NUMBER, shopId: TEXT(), clientPhone: TEXT(20), comment: TEXT(200), addressId: NUMBER })
+    expect(schema.properties).toMatchObject({ id: NUMBER, shopId: TEXT(64), clientPhone: TEXT(20), comment: TEXT(200), addressId: NUMBER })
     expect(Object.keys(schema.properties)).toHaveLength(Object.keys(OPERATIONS.addDemand.fields).length)
     expect(schema.additionalProperties).toBe(true)
   })

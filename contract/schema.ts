@@ -19,14 +19,17 @@ export function wireOf(kind: Kind): Wire | undefined {
   return undefined
 }
 
+/** The names of the fields a backend keeps as a text or a number. */
+export type WireNames<F extends Fields> = { [N in keyof F]: F[N] extends TextKind | NumberKind | IdKind ? N : never }[keyof F] & string
+
 /** The fields of a record or a request as the backend keeps them; lists and records it keeps aside. */
-export function wireKinds(fields: Fields): Record<string, Wire> {
+export function wireKinds<F extends Fields>(fields: F): { readonly [N in WireNames<F>]: Wire } {
   const out: Record<string, Wire> = {}
   for (const [name, kind] of Object.entries(fields)) {
     const wire = wireOf(kind)
     if (wire) out[name] = wire
   }
-  return out
+  return out as { readonly [N in WireNames<F>]: Wire }
 }
 
 export interface RequestSchema {
@@ -37,8 +40,11 @@ export interface RequestSchema {
   additionalProperties: true
 }
 
+/** What a request is made of: its fields, the ones it cannot go without, whether it is a record sent whole. */
+export type RequestShape = Pick<Operation, 'fields' | 'required' | 'open'>
+
 /** The JSON schema of an operation's query (GET) or body (POST). */
-export function requestSchema(operation: Operation): RequestSchema {
+export function requestSchema(operation: RequestShape): RequestSchema {
   const properties: RequestSchema['properties'] = {}
   for (const [name, kind] of Object.entries(operation.fields)) {
     const wire = wireOf(kind)
@@ -52,7 +58,7 @@ type WireType<K extends Kind> = K extends NumberKind ? number : K extends IdKind
 type Flat<T> = { [K in keyof T]: T[K] }
 
 /** What a request holds once the backend's schema has passed it. */
-export type RequestIn<O extends Operation> = Flat<
+export type RequestIn<O extends RequestShape> = Flat<
   { -readonly [N in O['required'][number]]: WireType<O['fields'][N]> } & {
     -readonly [N in Exclude<keyof O['fields'], O['required'][number]>]?: WireType<O['fields'][N]>
   }

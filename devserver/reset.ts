@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { openDatabase, StartupError } from './db/database.ts'
+import { openDatabase } from './db/database.ts'
+import { StartupError } from './lib/startup.ts'
 import { readSettings } from './lib/settings.ts'
 
 // Starts afresh: the database and the uploaded pictures go, a newly seeded database takes their place.

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { buildApp } from './app.ts'
-import { StartupError } from './db/database.ts'
+import { StartupError } from './lib/startup.ts'
 import { DEMO_ACCOUNTS, DEMO_UNIONID } from './db/fixed-ids.ts'
 import { DEFAULT_DEMO_PASSWORD, isUnspecified, lanAddresses, readSettings } from './lib/settings.ts'
 

@@ -12,19 +12,14 @@ vi.mock('@/config', async (importOriginal) => {
 })
 
 import {
-  CLIENT_ADDRESS,
-  CLIENT_INFO,
-  CLUE,
   OPERATIONS,
   TEXT_LIMIT,
   nameOf,
-  omit,
   readReply,
   recordsIn,
   replyDepartures,
-  requestSchema,
-  wireKinds,
   wireOf,
+  type Wire,
   type Kind,
   type Operation,
   type OperationName,
@@ -40,7 +35,6 @@ import { clientKinds } from '../devserver/db/accounts.ts'
 import { addressKinds } from '../devserver/db/addresses.ts'
 import { clueKinds } from '../devserver/db/demands.ts'
 import { DEMO_CLIENT_IDS, FLAGSHIP_SHOP_ID, HOME_SHOP_IDS, STAR_WORKER_IDS } from '../devserver/db/fixed-ids.ts'
-import { fieldsSchema } from '../devserver/lib/record.ts'
 
 /** The login cookie the backend last set: a browser keeps it and sends it back, Node's fetch keeps none. */
 const session: Record<string, string> = {}
@@ -316,20 +310,32 @@ describe('the backend takes each request as the contract declares it', () => {
     }
   })
 
-  it('builds the same schema from the same field kinds as the contract', () => {
-    for (const operation of Object.values(OPERATIONS)) {
-      const limits = Object.fromEntries(Object.entries(operation.fields).flatMap(([name, kind]) => ('max' in kind && kind.max ? [[name, kind.max]] : [])))
-      expect(requestSchema(operation), nameOf(operation)).toEqual(
-        fieldsSchema(wireKinds(operation.fields), { required: operation.required.map(String), maxLength: limits }),
-      )
-    }
+  it('serves every operation of the catalogue at its path, by its method and no other', () => {
+    const misrouted = Object.values(OPERATIONS).flatMap((operation) => {
+      const other = operation.method === 'GET' ? 'POST' : 'GET'
+      return [
+        ...(app.hasRoute({ method: operation.method, url: operation.path }) ? [] : [`${operation.method} ${operation.path}: not served`]),
+        ...(app.hasRoute({ method: other, url: operation.path }) ? [`${other} ${operation.path}: served`] : []),
+      ]
+    })
+    expect(misrouted).toEqual([])
   })
 
-  it.each([
-    ['client', wireKinds(omit(CLIENT_INFO, 'id', 'password')), clientKinds],
-    ['address', wireKinds(CLIENT_ADDRESS.fields), addressKinds],
-    ['demand', wireKinds(CLUE.fields), clueKinds],
-  ])('keeps the fields of a %s as the contract declares them', (_record, declared, kept) => {
-    expect(declared).toEqual(kept)
+  it.each<[string, string, Readonly<Record<string, Wire>>, Record<string, string>]>([
+    ['a client', 'clients', clientKinds, {}],
+    ['an address', 'addresses', addressKinds, { area: 'areaStr' }],
+    ['a demand', 'demands', clueKinds, {}],
+  ])('keeps each field of %s in a column of its kind', (_record, table, kept, storedAs) => {
+    const columns = new Map(
+      (app.db.prepare('SELECT name, type FROM pragma_table_info(?)').all(table) as { name: string; type: string }[]).map((c) => [c.name, c.type]),
+    )
+    const types: Record<Wire, string[]> = { text: ['TEXT'], num: ['INTEGER', 'REAL'] }
+    const misfiled = Object.entries(kept).flatMap(([field, wire]) => {
+      const column = storedAs[field] ?? field
+      const type = columns.get(column)
+      if (type === undefined) return [`${field}: no column ${column}`]
+      return types[wire].includes(type) ? [] : [`${field}: a ${wire} in a ${type} column`]
+    })
+    expect(misfiled).toEqual([])
   })
 })

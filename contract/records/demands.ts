@@ -3,12 +3,12 @@ import { id, number, numberId, record, required, sentOnly, text, type RecordOf }
 /** A demand. States: 24 new, 26 rejected, 27/0 void, 10 in service, 11/12 ended, 13 revoked; others in hand. */
 export const CLUE = record({
   id: numberId(),
-  shopId: id(),
-  adminId: id(),
+  shopId: id({ max: 64 }),
+  adminId: id({ max: 64 }),
   /** 101 月嫂类 … 107 保洁类. */
   workerTypeId: number(),
   provinceId: number(),
-  clientId: id(),
+  clientId: id({ max: 64 }),
   clientInfo: text({ max: 30 }),
   clientPhone: text({ max: 20 }),
   content: text({ max: 1000 }),

@@ -1,20 +1,14 @@
 import { randomBytes } from 'node:crypto'
-import type { Db, Stmt } from './database.ts'
+import { CLIENT_INFO, omit, wireKinds } from '../../contract/index.ts'
+import type { Db, Stmt } from './sqlite.ts'
 import { DEMO_CLIENT_IDS } from './fixed-ids.ts'
 import { ApiError, absolute } from '../lib/http.ts'
 import { hashPassword, verifyPassword } from '../lib/password.ts'
-import { joinRecord, splitRecord, type FieldKinds, type Row } from '../lib/record.ts'
+import { joinRecord, splitRecord, type Row } from './rows.ts'
 import { formatTime } from '../lib/time.ts'
 
-export const clientKinds = {
-  clientName: 'text',
-  clientNickname: 'text',
-  clientPhone: 'text',
-  clientIdcard: 'text',
-  clientGender: 'text',
-  clientPic: 'text',
-  enterShopname: 'text',
-} as const satisfies FieldKinds
+/** The fields of a client that have columns of their own. */
+export const clientKinds = wireKinds(omit(CLIENT_INFO, 'id', 'password'))
 
 type ClientColumn = keyof typeof clientKinds
 const HIDDEN = ['passwordHash', 'unionid', 'cancelledTime'] as const

@@ -1,23 +1,11 @@
-import type { Db, Stmt } from './database.ts'
+import { CLIENT_ADDRESS, wireKinds } from '../../contract/index.ts'
+import type { Db, Stmt } from './sqlite.ts'
 import { ApiError, assertOwner, notFound } from '../lib/http.ts'
 import { freshId } from '../lib/ids.ts'
-import { joinRecord, splitRecord, type FieldKinds, type Row } from '../lib/record.ts'
+import { joinRecord, splitRecord, type Row } from './rows.ts'
 
-export const addressKinds = {
-  id: 'num',
-  clientId: 'text',
-  clientName: 'text',
-  clientPhone: 'text',
-  emergencyName: 'text',
-  emergencyPhone: 'text',
-  area: 'text',
-  areaStr: 'text',
-  provinceId: 'text',
-  cityId: 'text',
-  areaId: 'text',
-  address: 'text',
-  defaultAddress: 'num',
-} as const satisfies FieldKinds
+/** The fields of a client's address (its area text is kept as `areaStr`) that have columns of their own. */
+export const addressKinds = wireKinds(CLIENT_ADDRESS.fields)
 
 /** Addresses one client may keep; the list never grows past what a page can show. */
 export const ADDRESS_LIMIT = 50

@@ -1,6 +1,6 @@
-import type { Db } from './database.ts'
+import type { Db } from './sqlite.ts'
 import { absolute, notFound } from '../lib/http.ts'
-import type { Row } from '../lib/record.ts'
+import type { Row } from './rows.ts'
 
 /** Services, articles and training videos. */
 export function catalogueRepository(db: Db) {

@@ -2,15 +2,11 @@ import Database from 'better-sqlite3'
 import { existsSync, mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { StartupError } from '../lib/startup.ts'
 import { seed, type SeedOptions } from './seed.ts'
-
-export type Db = Database.Database
-export type Stmt = Database.Statement<unknown[]>
+import type { Db } from './sqlite.ts'
 
 const schemaFile = fileURLToPath(new URL('./schema.sql', import.meta.url))
-
-/** A reason the server cannot start, as the one line an operator reads: the path and what to do. */
-export class StartupError extends Error {}
 
 const errorCode = (error: unknown) => String((error as { code?: string }).code ?? '')
 
@@ -134,7 +130,7 @@ export function checkDatabase(db: Db): string[] {
   }
 }
 
-export interface OpenOptions extends SeedOptions {}
+export type OpenOptions = SeedOptions
 
 /**
  * Opens (creating when needed) the database and seeds it only while it is empty. Schema, migration

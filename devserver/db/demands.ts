@@ -1,40 +1,13 @@
-import type { Db, Stmt } from './database.ts'
+import { CLUE, wireKinds } from '../../contract/index.ts'
+import type { Db, Stmt } from './sqlite.ts'
 import { lookups, text } from './lookups.ts'
 import { ApiError, absolute, assertOwner, notFound } from '../lib/http.ts'
 import { freshId } from '../lib/ids.ts'
-import { joinRecord, splitRecord, type FieldKinds, type Row } from '../lib/record.ts'
+import { joinRecord, splitRecord, type Row } from './rows.ts'
 import { formatTime } from '../lib/time.ts'
 
-export const clueKinds = {
-  id: 'num',
-  shopId: 'text',
-  adminId: 'text',
-  workerTypeId: 'num',
-  provinceId: 'num',
-  clientId: 'text',
-  clientInfo: 'text',
-  clientPhone: 'text',
-  content: 'text',
-  salaryFinal: 'num',
-  salaryUnit: 'text',
-  region: 'text',
-  regionAddress: 'text',
-  holiday: 'text',
-  upDate: 'text',
-  square: 'text',
-  ctype: 'text',
-  cgender: 'text',
-  cstatus: 'text',
-  cage: 'text',
-  comment: 'text',
-  nums: 'text',
-  childnums: 'text',
-  type: 'num',
-  status: 'num',
-  addressId: 'num',
-  createdTime: 'text',
-  updatedTime: 'text',
-} as const satisfies FieldKinds
+/** The fields of a demand that have columns of their own. */
+export const clueKinds = wireKinds(CLUE.fields)
 
 type ClueColumn = keyof typeof clueKinds
 const COLUMNS = Object.keys(clueKinds).filter((c) => c !== 'id') as ClueColumn[]

@@ -1,7 +1,7 @@
-import type { Db } from './database.ts'
+import type { Db } from './sqlite.ts'
 import { ApiError, notFound } from '../lib/http.ts'
 import { freshId } from '../lib/ids.ts'
-import type { Row } from '../lib/record.ts'
+import type { Row } from './rows.ts'
 import { formatDate, formatTime } from '../lib/time.ts'
 
 /**

@@ -15,21 +15,29 @@ import { DEMO_CLIENT_IDS } from './fixed-ids.ts'
 import { generate, type Generated } from './generate.ts'
 import { get } from '../test/helper.ts'
 import {
-  ADDRESS,
+  CLIENT_ADDRESS as ADDRESS,
   CLUE_ENTRY,
+  CONTRACT_LISTS,
+  INTERVIEW_LISTS,
   ORDER,
   ORDER_DETAIL,
   ORDER_INFO,
-  RESUME,
+  PAY_LISTS,
   SHOP,
+  WORKER_LIST_ENTRY,
+  WORKER_RESUME as RESUME,
+  WORKER_SHOWCASE,
   listOf,
-  readContractLists,
-  readInterviewLists,
-  readPayLists,
-  readWorkerShowcase,
+  listsOf,
   recordOf,
-  workersOf,
-} from '../../src/backend/read.ts'
+} from '../../contract/index.ts'
+
+// The app's reading of each reply.
+const workersOf = (data: unknown) => listOf(data, WORKER_LIST_ENTRY)
+const readWorkerShowcase = (data: unknown) => listsOf(data, WORKER_SHOWCASE)
+const readInterviewLists = (data: unknown) => listsOf(data, INTERVIEW_LISTS)
+const readContractLists = (data: unknown) => listsOf(data, CONTRACT_LISTS)
+const readPayLists = (data: unknown) => listsOf(data, PAY_LISTS)
 
 const COUNTS = { workers: 400, demands: 900, addresses: 500 }
 const pics = fileURLToPath(new URL('../site/pics/', import.meta.url))

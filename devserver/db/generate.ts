@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { areaList } from '@vant/area-data'
-import type { Db } from './database.ts'
+import type { Db } from './sqlite.ts'
 import { HOME_SHOP_IDS, OTHER_SHOP_IDS } from './fixed-ids.ts'
 import { ADMINS, CERTS, EDUCATION, SCHEDULES, STARS, TYPE_TAGS, ZODIAC, para, pic, two, workerIds } from './seed.ts'
 import { hashPasswordSync } from '../lib/password.ts'

@@ -1,7 +1,7 @@
-import type { Db } from './database.ts'
+import type { Db } from './sqlite.ts'
 import { lookups, text } from './lookups.ts'
 import { absolute, assertOwner, notFound } from '../lib/http.ts'
-import type { Row } from '../lib/record.ts'
+import type { Row } from './rows.ts'
 
 export function interviewsRepository(db: Db) {
   const look = lookups(db)

@@ -1,5 +1,5 @@
-import type { Db, Stmt } from './database.ts'
-import type { Row } from '../lib/record.ts'
+import type { Db, Stmt } from './sqlite.ts'
+import type { Row } from './rows.ts'
 
 /** Names and pictures that several areas show beside their own records. */
 export function lookups(db: Db) {

@@ -1,6 +1,6 @@
-import type { Db } from './database.ts'
+import type { Db } from './sqlite.ts'
 import { freshId } from '../lib/ids.ts'
-import type { Row } from '../lib/record.ts'
+import type { Row } from './rows.ts'
 import { formatTime } from '../lib/time.ts'
 
 export function messagesRepository(db: Db) {

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto'
-import type { Db } from './database.ts'
+import type { Db } from './sqlite.ts'
 import { lookups, text } from './lookups.ts'
 import type { TokensRepository } from './tokens.ts'
 import { ApiError, absolute, assertOwner, notFound } from '../lib/http.ts'
-import type { Row } from '../lib/record.ts'
+import type { Row } from './rows.ts'
 import { formatDate, formatTime } from '../lib/time.ts'
 
 const PAID = 2

@@ -3,7 +3,8 @@
 // no table that grows is read whole, and an unfiltered index read in its order stops at the
 // statement's LIMIT.
 import { describe, expect, it } from 'vitest'
-import { openDatabase, type Db } from './database.ts'
+import { openDatabase } from './database.ts'
+import type { Db } from './sqlite.ts'
 import { repositories } from './repositories.ts'
 
 /** Tables of the company's fixed content: a few dozen rows, read whole by design. */

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts'
+import type { Db } from './sqlite.ts'
 import { accountsRepository } from './accounts.ts'
 import { addressesRepository } from './addresses.ts'
 import { catalogueRepository } from './catalogue.ts'

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { Db } from './database.ts'
+import type { Db } from './sqlite.ts'
 import { DEMO_ACCOUNTS, DEMO_CLIENT_IDS, DEMO_UNIONID, HOME_SHOP_IDS, OTHER_SHOP_IDS, STAR_WORKER_IDS } from './fixed-ids.ts'
 import { hashPasswordSync } from '../lib/password.ts'
 import { formatTime } from '../lib/time.ts'

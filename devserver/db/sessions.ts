@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { Db } from './database.ts'
+import type { Session } from '../lib/sessions.ts'
+import type { Db } from './sqlite.ts'
 
 const DAY = 24 * 3600_000
 
@@ -13,11 +14,6 @@ export const SESSIONS_PER_CLIENT = 20
 const TOUCH_MS = 60_000
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
-
-export interface Session {
-  clientId: string
-  token: string
-}
 
 /** Logins carried by a cookie. The cookie holds a random id; the database only its hash. */
 export function sessionsRepository(db: Db, now = () => Date.now()) {

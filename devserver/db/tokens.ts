@@ -1,4 +1,4 @@
-import type { Db } from './database.ts'
+import type { Db } from './sqlite.ts'
 import { ApiError } from '../lib/http.ts'
 import { randomToken } from '../lib/ids.ts'
 

@@ -1,6 +1,6 @@
-import type { Db } from './database.ts'
+import type { Db } from './sqlite.ts'
 import { absolute, notFound } from '../lib/http.ts'
-import type { Row } from '../lib/record.ts'
+import type { Row } from './rows.ts'
 
 /** Workers one showcase list answers at most. */
 export const SHOWCASE_LIMIT = 200

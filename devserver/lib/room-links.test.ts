@@ -3,7 +3,7 @@ import { mkdtempSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { StartupError } from '../db/database.ts'
+import { StartupError } from './startup.ts'
 import { ROOM_LINK_LIFETIME_MS, roomKeys, roomSecret } from './room-links.ts'
 
 describe('the key that signs room links', () => {

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { chmodSync, linkSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { StartupError } from '../db/database.ts'
+import { StartupError } from './startup.ts'
 
 /** Who opens the web room with a link, and the stream slot each publishes. */
 export const ROOM_ROLES = {

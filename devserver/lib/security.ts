@@ -1,6 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import cors from '@fastify/cors'
-import helmet from '@fastify/helmet'
+import type { FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import type { IncomingMessage } from 'node:http'
@@ -19,9 +17,6 @@ export interface SecurityOptions {
   connectOrigins?: readonly string[]
 }
 
-/** Paths a page of another origin may call: the API and the picture upload, never the site's forms. */
-const API_PATH = /^\/(client|common|video)\//
-
 const HOST = /^[\w.-]+(:\d+)?$|^\[[\da-f:.]+\](:\d+)?$/i
 
 /** The same-origin WebSocket addresses for the host this request named. */
@@ -31,11 +26,13 @@ function socketOrigins(request: IncomingMessage): string {
 }
 
 /** The public origin and its WebSocket form, for a page opened under another name of this server. */
-const publicSources = (options: SecurityOptions, sockets = false) => () => {
-  const at = options.publicOrigin?.()
-  if (!at) return ''
-  return sockets ? `${at} ${at.replace(/^http/, 'ws')}` : at
-}
+const publicSources =
+  (options: SecurityOptions, sockets = false) =>
+  () => {
+    const at = options.publicOrigin?.()
+    if (!at) return ''
+    return sockets ? `${at} ${at.replace(/^http/, 'ws')}` : at
+  }
 
 /** 'sha256-…' of every inline script of a page, in the form the policy takes. */
 export function inlineScriptHashes(html: string): string[] {
@@ -125,45 +122,4 @@ export function assertSameOrigin(request: FastifyRequest, options: { opaque?: bo
   // A browser that keeps the origin to itself still says where the request came from.
   if ((from === undefined || from === 'null') && request.headers['sec-fetch-site'] === 'same-origin') return
   throw new ApiError(403, '请在本站页面内操作', 403)
-}
-
-export async function registerSecurity(app: FastifyInstance, options: SecurityOptions) {
-  // The CORS plugin answers a preflight without its headers in plain text; ours is an envelope.
-  app.addHook('onRequest', async (request) => {
-    if (request.method === 'OPTIONS' && (!request.headers.origin || !request.headers['access-control-request-method'])) {
-      throw new ApiError(400, '预检请求缺少必要的请求头', 400)
-    }
-  })
-  await app.register(cors, {
-    delegator: (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
-      const path = request.url.split('?')[0]
-      callback(null, {
-        origin: API_PATH.test(path) ? trustedOrigins(options) : false,
-        // The login travels in a cookie: a trusted page sends it along.
-        credentials: true,
-        methods: ['GET', 'POST'],
-        allowedHeaders: ['Content-Type'],
-        maxAge: 600,
-      })
-    },
-  })
-  // The plugin says "Vary: Origin" on every answer; only the API's answers vary by origin. Elsewhere it
-  // would make the service worker's cached shell miss for the module scripts, which send an Origin.
-  app.addHook('onSend', async (request, reply) => {
-    if (API_PATH.test(request.url.split('?')[0])) return
-    const vary = reply.getHeader('vary')
-    if (typeof vary !== 'string') return
-    const rest = vary.split(',').map((v) => v.trim()).filter((v) => v && v.toLowerCase() !== 'origin')
-    if (rest.length) reply.header('vary', rest.join(', '))
-    else reply.removeHeader('vary')
-  })
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(options) },
-    // Plain HTTP: a transport policy would only get in the way behind a proxy that has not set one up.
-    strictTransportSecurity: false,
-    // Addresses of pay and contract pages carry their token: never sent to another site.
-    referrerPolicy: { policy: 'same-origin' },
-    // Pictures are public and shown by pages of other origins (a build pointed at this backend).
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  })
 }

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify'
+import { OPERATIONS } from '../../../contract/index.ts'
 import { ok, publicBase } from '../../lib/http.ts'
-import { always } from '../../lib/limits.ts'
-import { operation, type Row } from '../../lib/record.ts'
-import { familyOf } from '../../lib/sessions.ts'
+import { route } from '../../lib/route.ts'
 import { MOBILE, characters, entered, filled, lengthIs, matches, notEmptied, oneOf, webAddress, type FieldRule } from '../../lib/rules.ts'
-import { clientKinds } from '../../db/accounts.ts'
+import { familyOf } from '../../lib/sessions.ts'
+import { always } from '../../plugins/limits.ts'
 
 const SMALL_BODY = 4 * 1024
 const GENDERS = ['男', '女']
-const PROFILE_LIMITS = { clientName: 30, clientNickname: 30, clientIdcard: 18, clientGender: 2, password: 64, enterShopname: 50, clientPic: 500, clientPhone: 20 }
 
 /** The registration page's rules, in its order and with its words. */
 const REGISTRATION: FieldRule[] = [
@@ -50,123 +49,84 @@ const loginRules = (phone: string, password: string): FieldRule[] => [
 
 export default async function accountRoutes(app: FastifyInstance) {
   const { accounts } = app.repos
+  const { clientLogin, wechatLogin, bindWechatId, clientCheckPhone, clientReg, getClientInfoById, clientEditSelf, xiaohu, addMessage } = OPERATIONS
 
-  app.post(
-    '/client/clientLogin',
-    {
-      ...operation('POST', { clientPhone: 'text', password: 'text' }, { required: ['clientPhone', 'password'], maxLength: { clientPhone: 20, password: 64 }, rules: loginRules('clientPhone', 'password'), personal: true }),
-      bodyLimit: SMALL_BODY,
-    },
-    async (request, reply) => {
-      const { clientPhone, password } = request.body as { clientPhone: string; password: string }
-      const client = await app.guardPassword(request, clientPhone, () => accounts.login(clientPhone, password, publicBase(request)))
-      app.startSession(request, reply, String(client.id))
-      return ok(client)
-    },
-  )
+  route(app, clientLogin, { rules: loginRules('clientPhone', 'password'), personal: true, bodyLimit: SMALL_BODY }, async (request, reply) => {
+    const { clientPhone, password } = request.body
+    const client = await app.guardPassword(request, clientPhone, () => accounts.login(clientPhone, password, publicBase(request)))
+    app.startSession(request, reply, String(client.id))
+    return ok(client)
+  })
 
-  app.get(
-    '/client/wechatLogin',
-    operation('GET', { unionid: 'text' }, { required: ['unionid'], maxLength: { unionid: 128 }, rules: [filled('unionid', '缺少微信授权信息')], personal: true }),
-    async (request, reply) => {
-      const { unionid } = request.query as { unionid: string }
-      const client = await app.guardWechat(request, () => accounts.wechatLogin(unionid, publicBase(request)))
-      app.startSession(request, reply, String(client.id))
-      return ok(client)
-    },
-  )
+  route(app, wechatLogin, { rules: [filled('unionid', '缺少微信授权信息')], personal: true }, async (request, reply) => {
+    const { unionid } = request.query
+    const client = await app.guardWechat(request, () => accounts.wechatLogin(unionid, publicBase(request)))
+    app.startSession(request, reply, String(client.id))
+    return ok(client)
+  })
 
-  app.get(
-    '/client/bindWechatId',
-    operation('GET', { phone: 'text', pwd: 'text', unionid: 'text' }, {
-      required: ['phone', 'pwd', 'unionid'],
-      maxLength: { phone: 20, pwd: 64, unionid: 128 },
-      rules: [...loginRules('phone', 'pwd'), filled('unionid', '缺少微信授权信息')],
-      personal: true,
-    }),
-    async (request, reply) => {
-      const { phone, pwd, unionid } = request.query as { phone: string; pwd: string; unionid: string }
-      // One count per number with the password login: binding is no second door for guesses.
-      const client = await app.guardPassword(request, phone, () => accounts.bind(phone, pwd, unionid, publicBase(request)))
-      app.startSession(request, reply, String(client.id))
-      return ok(client)
-    },
-  )
+  route(app, bindWechatId, { rules: [...loginRules('phone', 'pwd'), filled('unionid', '缺少微信授权信息')], personal: true }, async (request, reply) => {
+    const { phone, pwd, unionid } = request.query
+    // One count per number with the password login: binding is no second door for guesses.
+    const client = await app.guardPassword(request, phone, () => accounts.bind(phone, pwd, unionid, publicBase(request)))
+    app.startSession(request, reply, String(client.id))
+    return ok(client)
+  })
 
-  app.get(
-    '/client/clientCheckPhone',
-    operation('GET', { phone: 'text' }, { required: ['phone'], maxLength: { phone: 20 }, rules: [filled('phone', '请输入手机号'), matches('phone', MOBILE, '请输入正确的手机号')], personal: true }),
+  route(
+    app,
+    clientCheckPhone,
+    { rules: [filled('phone', '请输入手机号'), matches('phone', MOBILE, '请输入正确的手机号')], personal: true },
     async (request) => {
-      const { phone } = request.query as { phone: string }
+      const { phone } = request.query
       return ok(await app.limited(request, ['checkPhoneAddress'], () => (accounts.phoneTaken(phone) ? 'exists' : 'ok'), always))
     },
   )
 
-  const regKinds = { ...clientKinds, password: 'text' } as const
-  app.post(
-    '/client/clientReg',
+  route(
+    app,
+    clientReg,
     {
-      ...operation('POST', regKinds, {
-        required: ['clientName', 'clientPhone', 'password'],
-        maxLength: PROFILE_LIMITS,
-        labels: REGISTRATION_LABELS,
-        rules: [...REGISTRATION, webAddress('clientPic', '头像地址只能是 http 或 https 网址')],
-        personal: true,
-      }),
+      labels: REGISTRATION_LABELS,
+      rules: [...REGISTRATION, webAddress('clientPic', '头像地址只能是 http 或 https 网址')],
+      personal: true,
       bodyLimit: SMALL_BODY,
     },
     async (request) => {
-      const fields = request.body as Row & { password: string; clientPhone: string }
-      await app.limited(request, ['registerAddress'], () => accounts.register(fields), always)
+      await app.limited(request, ['registerAddress'], () => accounts.register(request.body), always)
       return ok(null)
     },
   )
 
-  app.get(
-    '/client/getClientInfoById',
-    operation('GET', { clientId: 'text' }, { required: ['clientId'], maxLength: { clientId: 64 }, family: true }),
-    async (request) => ok(accounts.get(familyOf(request), publicBase(request))),
-  )
+  route(app, getClientInfoById, { family: true }, async (request) => ok(accounts.get(familyOf(request), publicBase(request))))
 
-  app.get(
-    '/client/clientEditSelf',
-    operation('GET', { id: 'text', ...clientKinds, password: 'text' }, {
-      required: ['id'],
-      maxLength: { ...PROFILE_LIMITS, id: 64 },
-      labels: PROFILE_LABELS,
-      rules: PROFILE,
-      family: { self: 'id' },
-    }),
-    async (request, reply) => {
-      const fields = request.query as Row
-      const client = familyOf(request)
-      const changed = await app.limited(request, ['profileEdit'], () => accounts.edit(client, fields, publicBase(request)), always)
-      // A new password ends every other login: whoever knew the old one is out.
-      if (changed.password) app.endSessions(request, reply, client, { keepOwn: true })
-      return ok(null)
-    },
-  )
+  route(app, clientEditSelf, { labels: PROFILE_LABELS, rules: PROFILE, family: { self: 'id' } }, async (request, reply) => {
+    const client = familyOf(request)
+    const changed = await app.limited(request, ['profileEdit'], () => accounts.edit(client, request.query, publicBase(request)), always)
+    // A new password ends every other login: whoever knew the old one is out.
+    if (changed.password) app.endSessions(request, reply, client, { keepOwn: true })
+    return ok(null)
+  })
 
-  app.get('/client/xiaohu', operation('GET', { clientId: 'text' }, { required: ['clientId'], maxLength: { clientId: 64 }, family: true }), async (request, reply) => {
+  route(app, xiaohu, { family: true }, async (request, reply) => {
     const client = familyOf(request)
     accounts.cancel(client)
     app.endSessions(request, reply, client)
     return ok(null)
   })
 
-  app.get(
-    '/client/addMessage',
-    operation('GET', { callName: 'text', phoneNum: 'text', message: 'text', type: 'text' }, {
-      required: ['callName', 'phoneNum'],
-      maxLength: { callName: 30, phoneNum: 20, message: 500, type: 4 },
+  route(
+    app,
+    addMessage,
+    {
       labels: { callName: '称呼', phoneNum: '联系方式', message: '留言', type: '来源' },
       multiline: ['message'],
       personal: true,
       // The form asks only that both be entered.
       rules: [entered('callName', '联系人不能为空'), entered('phoneNum', '联系方式不能为空'), oneOf('type', ['', '1', '2'], '来源不正确')],
-    }),
+    },
     async (request) => {
-      await app.limited(request, ['messageAddress'], () => app.repos.messages.add(request.query as Row), always)
+      await app.limited(request, ['messageAddress'], () => app.repos.messages.add(request.query), always)
       return ok(null)
     },
   )

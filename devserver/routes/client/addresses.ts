@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify'
+import { OPERATIONS } from '../../../contract/index.ts'
 import { ok } from '../../lib/http.ts'
-import { operation, type Row } from '../../lib/record.ts'
-import { familyOf } from '../../lib/sessions.ts'
+import { route } from '../../lib/route.ts'
 import { entered, integerIn, matches, notEmptied, type FieldRule } from '../../lib/rules.ts'
-import { addressKinds } from '../../db/addresses.ts'
+import { familyOf } from '../../lib/sessions.ts'
 
-const LIMITS = { clientId: 64, clientName: 30, clientPhone: 20, emergencyName: 30, emergencyPhone: 20, area: 100, areaStr: 100, provinceId: 12, cityId: 12, areaId: 12, address: 200 }
 const LABELS = {
   id: '地址编号',
   clientName: '联系人姓名',
@@ -50,39 +49,27 @@ const EDITED_ADDRESS: FieldRule[] = [
 
 export default async function addressRoutes(app: FastifyInstance) {
   const { addresses } = app.repos
+  const { queryClientAddress, addClientAddress, updClientAddress, setDefaultClientAddress, delClientAddressById } = OPERATIONS
 
-  app.get('/client/queryClientAddress', operation('GET', { clientId: 'text' }, { required: ['clientId'], maxLength: { clientId: 64 }, family: true }), async (request) =>
-    ok(addresses.list(familyOf(request))),
-  )
+  route(app, queryClientAddress, { family: true }, async (request) => ok(addresses.list(familyOf(request))))
 
-  app.post(
-    '/client/addClientAddress',
-    {
-      ...operation('POST', addressKinds, { required: ['clientId', 'clientName', 'clientPhone', 'area', 'address'], maxLength: LIMITS, labels: LABELS, rules: NEW_ADDRESS, family: true }),
-      bodyLimit: 16 * 1024,
-    },
-    async (request) => {
-      addresses.add(familyOf(request), request.body as Row)
-      return ok(null)
-    },
-  )
-
-  app.get('/client/updClientAddress', operation('GET', addressKinds, { required: ['id'], maxLength: LIMITS, labels: LABELS, rules: EDITED_ADDRESS, family: true }), async (request) => {
-    addresses.update(request.query as Row, familyOf(request))
+  route(app, addClientAddress, { labels: LABELS, rules: NEW_ADDRESS, family: true, bodyLimit: 16 * 1024 }, async (request) => {
+    addresses.add(familyOf(request), request.body)
     return ok(null)
   })
 
-  app.post(
-    '/client/setDefaultClientAddress',
-    { ...operation('POST', { id: 'num', clientId: 'text' }, { required: ['id'], maxLength: { clientId: 64 }, labels: LABELS, family: true }), bodyLimit: 1024 },
-    async (request) => {
-      addresses.setDefault((request.body as { id: number }).id, familyOf(request))
-      return ok(null)
-    },
-  )
+  route(app, updClientAddress, { labels: LABELS, rules: EDITED_ADDRESS, family: true }, async (request) => {
+    addresses.update(request.query, familyOf(request))
+    return ok(null)
+  })
 
-  app.get('/client/delClientAddressById', operation('GET', { addrId: 'num', clientId: 'text' }, { required: ['addrId'], maxLength: { clientId: 64 }, family: true }), async (request) => {
-    addresses.remove((request.query as { addrId: number }).addrId, familyOf(request))
+  route(app, setDefaultClientAddress, { labels: LABELS, family: true, bodyLimit: 1024 }, async (request) => {
+    addresses.setDefault(request.body.id, familyOf(request))
+    return ok(null)
+  })
+
+  route(app, delClientAddressById, { family: true }, async (request) => {
+    addresses.remove(request.query.addrId, familyOf(request))
     return ok(null)
   })
 }

@@ -1,21 +1,17 @@
 import type { FastifyInstance } from 'fastify'
+import { OPERATIONS } from '../../../contract/index.ts'
 import { ok, publicBase } from '../../lib/http.ts'
-import { operation } from '../../lib/record.ts'
+import { route } from '../../lib/route.ts'
 
 export default async function contentRoutes(app: FastifyInstance) {
   const { catalogue } = app.repos
+  const { queryServiceItemList, getServiceItemInfo, queryAllArticle, queryArticleById } = OPERATIONS
 
-  app.get('/client/queryServiceItemList', operation('GET', {}), async (request) => ok(catalogue.serviceItems(publicBase(request))))
+  route(app, queryServiceItemList, {}, async (request) => ok(catalogue.serviceItems(publicBase(request))))
 
-  app.get('/client/getServiceItemInfo', operation('GET', { id: 'num' }, { required: ['id'] }), async (request) => {
-    const { id } = request.query as { id: number }
-    return ok(catalogue.serviceItem(id, publicBase(request)))
-  })
+  route(app, getServiceItemInfo, {}, async (request) => ok(catalogue.serviceItem(request.query.id, publicBase(request))))
 
-  app.get('/client/queryAllArticle', operation('GET', {}), async (request) => ok(catalogue.articles(publicBase(request))))
+  route(app, queryAllArticle, {}, async (request) => ok(catalogue.articles(publicBase(request))))
 
-  app.get('/client/queryArticleById', operation('GET', { id: 'num' }, { required: ['id'] }), async (request) => {
-    const { id } = request.query as { id: number }
-    return ok(catalogue.article(id, publicBase(request)))
-  })
+  route(app, queryArticleById, {}, async (request) => ok(catalogue.article(request.query.id, publicBase(request))))
 }

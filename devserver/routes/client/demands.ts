@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify'
+import { OPERATIONS } from '../../../contract/index.ts'
 import { ApiError, ok, publicBase } from '../../lib/http.ts'
-import { always } from '../../lib/limits.ts'
-import { operation, type Row } from '../../lib/record.ts'
-import { familyOf } from '../../lib/sessions.ts'
+import { route } from '../../lib/route.ts'
 import { entered, integerIn, lengthIs, matches, notEmptied, oneOf, type FieldRule } from '../../lib/rules.ts'
-import { clueKinds } from '../../db/demands.ts'
+import { familyOf } from '../../lib/sessions.ts'
+import { always } from '../../plugins/limits.ts'
 
-const LIMITS = { comment: 200, clientInfo: 30, clientPhone: 20, content: 1000, square: 20, nums: 20, cage: 20 }
 const LABELS = {
   shopId: '门店',
   adminId: '门店老师',
@@ -78,56 +77,39 @@ const EDITED_DEMAND: FieldRule[] = [
   ...COMMON,
 ]
 
-const MULTILINE = ['comment', 'content']
+const MULTILINE = ['comment', 'content'] as const
 
 export default async function demandRoutes(app: FastifyInstance) {
   const { demands } = app.repos
+  const { addDemand, queryAPPCluesClient, getOrderInfoById, queryClueRecord, updClueInfo, updOrderStatus } = OPERATIONS
 
-  app.get(
-    '/client/addDemand',
-    operation('GET', clueKinds, { required: ['clientId', 'clientInfo', 'clientPhone', 'workerTypeId'], maxLength: LIMITS, labels: LABELS, multiline: MULTILINE, rules: NEW_DEMAND, family: true }),
-    async (request) => {
-      const client = familyOf(request)
-      await app.limited(request, ['demandChurn'], () => demands.add(client, request.query as Row), always)
-      return ok(null)
-    },
-  )
+  route(app, addDemand, { labels: LABELS, multiline: MULTILINE, rules: NEW_DEMAND, family: true }, async (request) => {
+    const client = familyOf(request)
+    await app.limited(request, ['demandChurn'], () => demands.add(client, request.query), always)
+    return ok(null)
+  })
 
-  const byClient = { clientId: 'text' } as const
-  app.get('/client/queryAPPCluesClient', operation('GET', byClient, { required: ['clientId'], maxLength: { clientId: 64 }, family: true }), async (request) =>
-    ok(demands.list(familyOf(request), publicBase(request))),
-  )
+  route(app, queryAPPCluesClient, { family: true }, async (request) => ok(demands.list(familyOf(request), publicBase(request))))
 
-  app.get('/client/getOrderInfoById', operation('GET', { id: 'num', demandId: 'num', ...byClient }, { maxLength: { clientId: 64 }, family: true }), async (request) => {
-    const { id, demandId } = request.query as { id?: number; demandId?: number }
+  route(app, getOrderInfoById, { family: true }, async (request) => {
+    const { id, demandId } = request.query
     if (id !== undefined) return ok(demands.orderInfo(id, publicBase(request), familyOf(request)))
     if (demandId !== undefined) return ok(demands.summary(demandId, publicBase(request), familyOf(request)))
     throw new ApiError(400, '缺少订单编号')
   })
 
-  app.get('/client/queryClueRecord', operation('GET', { demandId: 'num', ...byClient }, { required: ['demandId'], maxLength: { clientId: 64 }, family: true }), async (request) => {
-    const { demandId } = request.query as { demandId: number }
-    return ok(demands.records(demandId, familyOf(request)))
+  route(app, queryClueRecord, { family: true }, async (request) => ok(demands.records(request.query.demandId, familyOf(request))))
+
+  route(app, updClueInfo, { labels: LABELS, multiline: MULTILINE, rules: EDITED_DEMAND, family: true }, async (request) => {
+    demands.update(request.query, familyOf(request))
+    return ok(null)
   })
 
-  app.get(
-    '/client/updClueInfo',
-    operation('GET', clueKinds, { required: ['id'], maxLength: LIMITS, labels: LABELS, multiline: MULTILINE, rules: EDITED_DEMAND, family: true }),
-    async (request) => {
-      demands.update(request.query as Row, familyOf(request))
-      return ok(null)
-    },
-  )
-
-  app.get(
-    '/client/updOrderStatus',
-    operation('GET', { id: 'num', status: 'num', ...byClient }, { required: ['id', 'status'], maxLength: { clientId: 64 }, labels: { id: '订单编号' }, family: true }),
-    async (request) => {
-      const { id, status } = request.query as { id: number; status: number }
-      const client = familyOf(request)
-      demands.requireRow(id, client)
-      await app.limited(request, ['demandChurn'], () => demands.revoke(id, status, client), always)
-      return ok(null)
-    },
-  )
+  route(app, updOrderStatus, { labels: { id: '订单编号' }, family: true }, async (request) => {
+    const { id, status } = request.query
+    const client = familyOf(request)
+    demands.requireRow(id, client)
+    await app.limited(request, ['demandChurn'], () => demands.revoke(id, status, client), always)
+    return ok(null)
+  })
 }

@@ -1,18 +1,16 @@
 import type { FastifyInstance } from 'fastify'
+import { OPERATIONS } from '../../../contract/index.ts'
 import { ok, publicBase } from '../../lib/http.ts'
-import { operation } from '../../lib/record.ts'
+import { route } from '../../lib/route.ts'
 import { familyOf } from '../../lib/sessions.ts'
 
 export default async function interviewRoutes(app: FastifyInstance) {
   const { interviews } = app.repos
+  const { initInterviewList4Client, getInterviewDetail } = OPERATIONS
 
-  app.get('/client/initInterviewList4Client', operation('GET', { clientId: 'text' }, { required: ['clientId'], maxLength: { clientId: 64 }, family: true }), async (request) =>
-    ok(interviews.lists(familyOf(request), publicBase(request))),
-  )
+  route(app, initInterviewList4Client, { family: true }, async (request) => ok(interviews.lists(familyOf(request), publicBase(request))))
 
-  app.get(
-    '/client/getInterviewDetail',
-    operation('GET', { id: 'num', clientId: 'text' }, { required: ['id'], maxLength: { clientId: 64 }, labels: { id: '面试编号' }, family: true }),
-    async (request) => ok(interviews.detail((request.query as { id: number }).id, publicBase(request), familyOf(request))),
+  route(app, getInterviewDetail, { labels: { id: '面试编号' }, family: true }, async (request) =>
+    ok(interviews.detail(request.query.id, publicBase(request), familyOf(request))),
   )
 }

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { unlink, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { ApiError, publicBase } from '../../lib/http.ts'
-import { always } from '../../lib/limits.ts'
+import { always } from '../../plugins/limits.ts'
 import { familyOf } from '../../lib/sessions.ts'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024

@@ -5,7 +5,14 @@ import { richText } from '../../lib/rich-text.ts'
 import { SafeHtml } from '../../lib/html.ts'
 import { assertSameOrigin } from '../../lib/security.ts'
 
-const query = (request: FastifyRequest) => request.query as Record<string, string | undefined>
+/** A page's address as the query parser reads it: a name given twice is a list. */
+interface PageRoute {
+  Querystring: { id?: string | string[]; token?: string | string[] }
+}
+/** A page's one-time token, sent back by its form. */
+interface ActionRoute {
+  Body: { token: string }
+}
 const row = (label: string, value: unknown) => html`<div class="row"><span>${label}</span><span>${value}</span></div>`
 const missing = (what: string) => page('澜岫家政', html`<div class="card"><h1>${what}不存在</h1><p class="muted">链接可能已失效，请返回重试。</p></div>`)
 
@@ -27,7 +34,7 @@ const sendPrivate = (reply: FastifyReply, body: string, status = 200) => sendHtm
 const tokenBody = { body: { type: 'object', required: ['token'], properties: { token: { type: 'string', maxLength: 64 } } } }
 
 export default async function sitePages(app: FastifyInstance) {
-  const { catalogue, workers, interviews, orders, tokens } = app.repos
+  const { catalogue, workers, orders, tokens } = app.repos
 
   const attempt = <T>(read: () => T): T | undefined => {
     try {
@@ -38,18 +45,18 @@ export default async function sitePages(app: FastifyInstance) {
     }
   }
 
-  app.get('/site/news/', async (request, reply) => {
+  app.get<PageRoute>('/site/news/', async (request, reply) => {
     const base = publicBase(request)
-    const a = attempt(() => catalogue.article(Number(query(request).id), base))
+    const a = attempt(() => catalogue.article(Number(request.query.id), base))
     if (!a) return sendHtml(reply, missing('文章'), 404)
     const body = html`<div class="card"><h1>${a.title}</h1><p class="muted">${a.author} · 阅读 ${a.readTimes}</p>
       ${new SafeHtml(richText(String(a.content), base))}</div>`
     return sendHtml(reply, page('澜岫家政 · 今日分享', body))
   })
 
-  app.get('/site/jianli/', async (request, reply) => {
+  app.get<PageRoute>('/site/jianli/', async (request, reply) => {
     const base = publicBase(request)
-    const r = attempt(() => workers.resume(String(query(request).id ?? ''), base))
+    const r = attempt(() => workers.resume(String(request.query.id ?? ''), base))
     if (!r) return sendHtml(reply, missing('简历'), 404)
     const w = r.workerInfo
     const steps = (list: unknown) =>
@@ -66,9 +73,9 @@ export default async function sitePages(app: FastifyInstance) {
     return sendHtml(reply, page('澜岫家政 · 阿姨简历', body))
   })
 
-  app.get('/site/mendian/', async (request, reply) => {
+  app.get<PageRoute>('/site/mendian/', async (request, reply) => {
     const base = publicBase(request)
-    const id = String(query(request).id ?? '')
+    const id = String(request.query.id ?? '')
     const s = attempt(() => workers.shop(id, base))
     if (!s) return sendHtml(reply, missing('门店'), 404)
     const pictures = attempt(() => workers.shopResources(id, 1, base)) ?? []
@@ -81,9 +88,9 @@ export default async function sitePages(app: FastifyInstance) {
   // The company's contract and payment pages, simulated: only outside production.
   if (app.settings.production) return
 
-  const pageToken = (request: FastifyRequest) => String(query(request).token ?? '')
+  const pageToken = (request: FastifyRequest<PageRoute>) => String(request.query.token ?? '')
 
-  app.get('/site/contract/', async (request, reply) => {
+  app.get<PageRoute>('/site/contract/', async (request, reply) => {
     const found = attempt(() => tokens.read('contract', pageToken(request)))
     const c = found && attempt(() => orders.contract(found.ref))
     if (!c) return sendPrivate(reply, missing('合同'), 404)
@@ -109,8 +116,8 @@ export default async function sitePages(app: FastifyInstance) {
    * Runs a page's action. A form post (the page's own button) is answered with the page again, or
    * with a page that says why not; a script's JSON post with an envelope.
    */
-  async function act(request: FastifyRequest, reply: FastifyReply, pagePath: string, run: (token: string) => void) {
-    const { token } = request.body as { token: string }
+  async function act(request: FastifyRequest<ActionRoute>, reply: FastifyReply, pagePath: string, run: (token: string) => void) {
+    const { token } = request.body
     const back = `${pagePath}?token=${encodeURIComponent(token)}`
     try {
       assertSameOrigin(request, { opaque: true })
@@ -124,11 +131,11 @@ export default async function sitePages(app: FastifyInstance) {
     return ok(null)
   }
 
-  app.post('/site/contract/sign', { schema: tokenBody, bodyLimit: 1024 }, async (request, reply) =>
+  app.post<ActionRoute>('/site/contract/sign', { schema: tokenBody, bodyLimit: 1024 }, async (request, reply) =>
     act(request, reply, '/site/contract/', (token) => orders.sign(tokens.spend('contract', token))),
   )
 
-  app.get('/site/pay/', async (request, reply) => {
+  app.get<PageRoute>('/site/pay/', async (request, reply) => {
     const base = publicBase(request)
     const found = attempt(() => tokens.read('pay', pageToken(request)))
     const d = found && attempt(() => orders.detail(Number(found.ref), base))
@@ -142,7 +149,7 @@ export default async function sitePages(app: FastifyInstance) {
     return sendPrivate(reply, page('澜岫家政 · 订单支付', body, ACTION_SCRIPT))
   })
 
-  app.post('/site/pay/confirm', { schema: tokenBody, bodyLimit: 1024 }, async (request, reply) =>
+  app.post<ActionRoute>('/site/pay/confirm', { schema: tokenBody, bodyLimit: 1024 }, async (request, reply) =>
     act(request, reply, '/site/pay/', (token) => orders.pay(Number(tokens.spend('pay', token)))),
   )
 }

@@ -1,28 +1,20 @@
 import type { FastifyInstance } from 'fastify'
+import { OPERATIONS } from '../../../contract/index.ts'
 import { ok, publicBase } from '../../lib/http.ts'
-import { operation } from '../../lib/record.ts'
+import { route } from '../../lib/route.ts'
 
 export default async function videoRoutes(app: FastifyInstance) {
   const { catalogue } = app.repos
+  const { queryVideoListIndex, initVideoList, getVideoDetail, setVideoPlayCount } = OPERATIONS
 
-  app.get('/video/queryVideoListIndex', operation('GET', { type: 'num', level: 'num' }), async (request) => {
-    const { type } = request.query as { type?: number }
-    return ok(catalogue.videoIndex(type, publicBase(request)))
-  })
+  route(app, queryVideoListIndex, {}, async (request) => ok(catalogue.videoIndex(request.query.type, publicBase(request))))
 
-  app.get('/video/initVideoList', operation('GET', { typeId: 'num', level: 'num' }, { required: ['typeId'] }), async (request) => {
-    const { typeId } = request.query as { typeId: number }
-    return ok(catalogue.videoList(typeId, publicBase(request)))
-  })
+  route(app, initVideoList, {}, async (request) => ok(catalogue.videoList(request.query.typeId, publicBase(request))))
 
-  app.get('/video/getVideoDetail', operation('GET', { videoId: 'num', level: 'num' }, { required: ['videoId'] }), async (request) => {
-    const { videoId } = request.query as { videoId: number }
-    return ok(catalogue.video(videoId, publicBase(request)))
-  })
+  route(app, getVideoDetail, {}, async (request) => ok(catalogue.video(request.query.videoId, publicBase(request))))
 
-  app.get('/video/setVideoPlayCount', operation('GET', { videoId: 'num' }, { required: ['videoId'] }), async (request) => {
-    const { videoId } = request.query as { videoId: number }
-    catalogue.countPlay(videoId)
+  route(app, setVideoPlayCount, {}, async (request) => {
+    catalogue.countPlay(request.query.videoId)
     return ok(null)
   })
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import rateLimit from '@fastify/rate-limit'
-import { ApiError } from './http.ts'
-import { Failures, LOCKOUT, guarded } from './lockout.ts'
+import fp from 'fastify-plugin'
+import { ApiError } from '../lib/http.ts'
+import { Failures, LOCKOUT, guarded } from '../lib/lockout.ts'
 
 type Check = (request: FastifyRequest, options?: { refund?: boolean }) => Promise<{ isAllowed: boolean; isExceeded?: boolean; ttlInSeconds?: number }>
 
@@ -56,13 +57,16 @@ const waitMs = (ms: number) => wait(Math.ceil(Math.max(ms, 1000) / 1000))
 
 const countsFailures = (error: unknown) => error !== undefined
 
-export async function registerLimits(app: FastifyInstance) {
+/** Rate limits on what costs (registrations, messages, uploads, edits) and lockouts after wrong passwords. */
+async function limits(app: FastifyInstance) {
   await app.register(rateLimit, { global: false })
   const checks = Object.fromEntries(
     Object.entries(LIMITS).map(([name, spec]) => [name, app.createRateLimit({ max: spec.max, timeWindow: spec.window, keyGenerator: spec.key }) as Check]),
   ) as Record<LimitName, Check>
 
-  app.decorate('limited', async function limited<T>(request: FastifyRequest, names: readonly LimitName[], attempt: () => Promise<T> | T, keep = countsFailures) {
+  app.decorate('limited', async function limited<
+    T,
+  >(request: FastifyRequest, names: readonly LimitName[], attempt: () => Promise<T> | T, keep = countsFailures) {
     const counted: LimitName[] = []
     const refund = () => Promise.all(counted.map((name) => checks[name](request, { refund: true })))
     for (const name of names) {
@@ -93,16 +97,24 @@ export async function registerLimits(app: FastifyInstance) {
       { key: `phone ${phone}`, max: LOCKOUT.phone.max, window: LOCKOUT.phone.window },
     ]
     const wrong = hasCode(401)
-    return guarded(failures, limits, attempt, (error) => {
-      if (wrong(error)) failures.add(from)
-      return wrong(error)
-    }, (ms) => new ApiError(429, tooManyWrong(waitMs(ms)), 429))
+    return guarded(
+      failures,
+      limits,
+      attempt,
+      (error) => {
+        if (wrong(error)) failures.add(from)
+        return wrong(error)
+      },
+      (ms) => new ApiError(429, tooManyWrong(waitMs(ms)), 429),
+    )
   })
   app.decorate('guardWechat', async function guardWechat<T>(request: FastifyRequest, attempt: () => Promise<T> | T) {
     const limit = { key: `wechat ${request.ip}`, ...LOCKOUT.wechatAddress }
     return guarded(failures, [limit], attempt, hasCode(406), (ms) => new ApiError(429, tooOften(waitMs(ms)), 429))
   })
 }
+
+export default fp(limits, { name: 'limits' })
 
 /** Every attempt counts, whatever its outcome (registrations, messages, uploads). */
 export const always = () => true

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app.ts'
 import { DEMO, DEMO_PHONE, EMPTY, EMPTY_PHONE, get, login, post, useApp } from '../test/helper.ts'
 import { SESSIONS_PER_CLIENT, SESSION_IDLE_MS, SESSION_LIFETIME_MS } from '../db/sessions.ts'
-import { SESSION_COOKIE } from './sessions.ts'
+import { SESSION_COOKIE } from '../lib/sessions.ts'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 

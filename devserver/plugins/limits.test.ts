@@ -5,7 +5,7 @@ import { buildApp } from '../app.ts'
 import { DEMO, DEMO_PHONE, EMPTY, EMPTY_PHONE, get, login, useApp } from '../test/helper.ts'
 import { ADDRESS_LIMIT } from '../db/addresses.ts'
 import { LIMITS } from './limits.ts'
-import { Failures, LOCKOUT } from './lockout.ts'
+import { Failures, LOCKOUT } from '../lib/lockout.ts'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 

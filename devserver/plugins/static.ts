@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
+import fp from 'fastify-plugin'
+import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { loadVariants, safeRelative, type PictureVariants } from './picture-variants.ts'
+import { loadVariants, safeRelative } from '../lib/picture-variants.ts'
+import { StartupError } from '../lib/startup.ts'
 
 export interface StaticOptions {
   /** The built client, served at "/". */
@@ -32,8 +34,14 @@ function distHeaders(res: { setHeader(name: string, value: string): void }, path
   if (COMPRESSIBLE.test(name)) res.setHeader('vary', 'accept-encoding')
 }
 
-function requestedWidth(request: FastifyRequest): number | undefined {
-  const w = Number((request.query as Record<string, unknown>).w)
+/** A picture's path below its folder, and the width asked for. */
+interface PictureRoute {
+  Params: { '*': string }
+  Querystring: { w?: unknown }
+}
+
+function requestedWidth(request: FastifyRequest<PictureRoute>): number | undefined {
+  const w = Number(request.query.w)
   return Number.isInteger(w) && w > 0 && w <= 4096 ? w : undefined
 }
 
@@ -42,16 +50,22 @@ function requestedWidth(request: FastifyRequest): number | undefined {
  * reply (the API's envelopes, the site's pages) compressed on the way out, and pictures in the
  * size asked for (`?w=`) and as WebP when the browser accepts it.
  */
-export async function serveStatic(app: FastifyInstance, options: StaticOptions): Promise<PictureVariants> {
+async function staticFiles(app: FastifyInstance, options: StaticOptions) {
   const { distDir, picsDir, siteDir, uploadDir } = options
+  try {
+    mkdirSync(uploadDir, { recursive: true })
+  } catch (error) {
+    throw new StartupError(`上传目录 ${uploadDir} 无法创建（${(error as { code?: string }).code}）：请检查 DATA_DIR 的权限与空间后再启动。`)
+  }
+  mkdirSync(picsDir, { recursive: true })
   const built = existsSync(distDir)
   // Before any route: the hook attaches itself to each route as it is declared.
   await app.register(compress, { global: true, globalDecompression: false, encodings: ['br', 'gzip', 'deflate'] })
 
   const variants = loadVariants(distDir, { pics: picsDir, static: join(distDir, 'static') })
   const picture = (folder: 'pics' | 'static', root: string, maxAge: string | undefined) =>
-    async function sendPicture(request: FastifyRequest, reply: FastifyReply) {
-      const name = safeRelative((request.params as { '*': string })['*'])
+    async function sendPicture(request: FastifyRequest<PictureRoute>, reply: FastifyReply) {
+      const name = safeRelative(request.params['*'])
       if (!name) return reply.callNotFound()
       const webp = /image\/webp/.test(request.headers.accept ?? '')
       const pick = variants.pick(folder, name, requestedWidth(request), webp) ?? { root, file: name }
@@ -71,8 +85,9 @@ export async function serveStatic(app: FastifyInstance, options: StaticOptions):
     cacheControl: false,
     setHeaders: distHeaders,
   })
-  app.get('/pics/*', picture('pics', picsDir, PICTURES))
-  app.get('/site/pics/*', picture('pics', picsDir, PICTURES))
-  if (built) app.get('/static/*', picture('static', join(distDir, 'static'), SHIPPED))
-  return variants
+  app.get<PictureRoute>('/pics/*', picture('pics', picsDir, PICTURES))
+  app.get<PictureRoute>('/site/pics/*', picture('pics', picsDir, PICTURES))
+  if (built) app.get<PictureRoute>('/static/*', picture('static', join(distDir, 'static'), SHIPPED))
 }
+
+export default fp(staticFiles, { name: 'static-files' })

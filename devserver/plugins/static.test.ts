@@ -9,7 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { buildApp } from '../app.ts'
 import { compressTree } from '../../scripts/vite/compress.ts'
 import { writeVariants } from '../../scripts/vite/pictures.ts'
-import { serveStatic } from './static.ts'
+import staticFiles from './static.ts'
 
 // What the build writes (compressed copies, picture variants) and what the server then sends.
 const root = mkdtempSync(join(tmpdir(), 'lanxiu-static-'))
@@ -43,7 +43,7 @@ beforeAll(async () => {
   writeFileSync(join(pics, 'replaced.jpg'), await picture(500, 500))
 
   app = Fastify()
-  await serveStatic(app, { distDir: dist, picsDir: pics, siteDir: join(root, 'site-missing'), uploadDir: root })
+  await app.register(staticFiles, { distDir: dist, picsDir: pics, siteDir: join(root, 'site-missing'), uploadDir: root })
   app.get('/client/list', async () => ({ code: 200, data: Array.from({ length: 200 }, (_, i) => ({ id: i, name: '王阿姨' })), message: '' }))
 })
 
