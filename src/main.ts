@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import './styles/theme.css'
 import './styles/global.css'
 // Stars are drawn on the first screen of the worker lists and the resume: in the base stylesheet,
 // neither page asks for them separately.

@@ -107,7 +107,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
     showCancelButton: options.showCancel ?? true,
-    confirmButtonColor: options.confirmColor ?? '#E60012',
+    confirmButtonColor: options.confirmColor ?? 'var(--brand)',
     cancelButtonColor: options.cancelColor,
     closeOnPopstate: false,
   }).then(
