@@ -13,13 +13,17 @@ import { fireApp } from './runtime/lifecycle'
 import { reportError } from './runtime/errors'
 import { installChangeWatch } from './changes/schedule'
 import { installTouchTaps } from './runtime/touch-taps'
+import { applyElderMode, elderOfferDue } from './elder-mode/mode'
 
 async function start() {
   if (import.meta.env.VITE_FAKE_PLATFORM === '1') {
     const { installTestHooks } = await import('./runtime/test-hooks')
     installTestHooks()
   }
+  applyElderMode()
   if (!(await askPrivacy())) return
+  // Its code comes only for the one start that shows it; without it the app starts all the same.
+  if (elderOfferDue()) await import('./elder-mode/offer').then((m) => m.offerElderMode()).catch(() => undefined)
   // The guard must be in place before the first page, or a deep link opens unguarded.
   installRouteGuard()
   installSessionWatch()

@@ -65,7 +65,7 @@ export async function startBackend({ distDir, port }) {
   return { origin, stop }
 }
 
-/** The storage a logged-in client with the privacy prompt accepted has. */
+/** The storage a logged-in client with the privacy prompt accepted (and the standard mode chosen) has. */
 export async function loginStorage(origin) {
   const reply = await fetch(`${origin}/client/clientLogin`, {
     method: 'POST',
@@ -76,6 +76,7 @@ export async function loginStorage(origin) {
   if (body.code !== 200) throw new Error(`demo login failed: ${body.message}`)
   return {
     'platform:privacy-accepted': '1',
+    'platform:elder-mode': 'false',
     token: JSON.stringify(body.data.id),
     clientInfo: JSON.stringify(body.data),
     isLogin: JSON.stringify(true),

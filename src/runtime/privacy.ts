@@ -20,7 +20,7 @@ const CSS = `
 .pp-actions .pp-agree{color:var(--brand);font-weight:600;border-left:1px solid var(--line)}
 .pp-view{position:fixed;inset:0;z-index:4100;background:#fff;display:flex;flex-direction:column}
 .pp-view header{min-height:var(--titlebar-height);display:flex;align-items:center;padding:0 8px;background:var(--page-bg);font-size:var(--font-xl)}
-.pp-view header button{min-height:var(--control-min);border:0;background:none;font-size:var(--font-lg);color:var(--text-color);padding:8px;cursor:pointer}
+.pp-view header button{min-height:var(--target-min);border:0;background:none;font-size:var(--font-lg);color:var(--text-color);padding:8px;cursor:pointer}
 .pp-view iframe{flex:1;border:0;width:100%}
 .pp-bye{position:fixed;inset:0;background:#fff}
 `
