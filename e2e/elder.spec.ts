@@ -29,6 +29,8 @@ function shortfalls({ minText, minControl, scope }: { minText: number; minContro
     for (const control of controls) {
       if (!drawn(control) || control.closest('[aria-hidden="true"]')) continue
       const box = control.getBoundingClientRect()
+      // Not laid out yet (rows far below, left unrendered until they come near).
+      if (box.width === 0 && box.height === 0) continue
       if (box.width < minControl || box.height < minControl) out.controls.push(`${Math.round(box.width)}×${Math.round(box.height)} ${name(control)}`)
     }
     // Inside a box of the page's own that clips or scrolls (a carousel, a row of cards, a name cut
