@@ -81,6 +81,20 @@ test.describe('长辈版', () => {
     })
   }
 
+  test('a family that accepted the privacy prompt at an earlier start is offered once, before the page it opens', async ({ app, page }) => {
+    await app.open('', { firstStart: true })
+    await page.evaluate(() => localStorage.setItem('platform:privacy-accepted', '1'))
+    await page.goto('/#/pages/worker/worker')
+    await page.reload()
+    const offer = page.getByRole('dialog', { name: '切换到长辈版？' })
+    await expect(offer).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toHaveCount(0)
+    await expect(page.locator('.rt-page')).toHaveCount(0)
+    await offer.getByRole('button', { name: '暂不' }).click()
+    await expect(app.top.getByRole('tab', { name: '推荐阿姨' })).toBeVisible()
+    expect(await app.pages()).toEqual(['/pages/worker/worker'])
+  })
+
   test('switched on from the my page, it stays on across a reload and a logout', async ({ app, page }) => {
     await app.open('/pages/user/user', { login: DEMO })
     const row = app.top.getByRole('switch', { name: /长辈版/ })

@@ -5,8 +5,9 @@ import { setElderMode } from './mode'
 const CSS = `
 .eo-mask{position:fixed;inset:0;z-index:4000;background:rgba(0,0,0,.55);display:flex;align-items:center;justify-content:center;padding:24px}
 .eo-card{background:#fff;border-radius:16px;max-width:340px;width:100%;max-height:100%;overflow:auto;color:var(--text-color);box-shadow:0 8px 30px rgba(0,0,0,.2);text-align:center}
-.eo-sample{display:flex;align-items:flex-end;justify-content:center;gap:18px;margin:0;padding:28px 20px 6px;color:var(--brand);font-weight:700;line-height:1}
+.eo-sample{display:flex;align-items:flex-end;justify-content:center;gap:14px;margin:0;padding:28px 20px 6px;color:var(--brand);font-weight:700;line-height:1}
 .eo-sample span:first-child{font-size:1.125rem;color:var(--text-muted)}
+.eo-sample span:nth-child(2){font-size:1.5rem;color:var(--text-muted);font-weight:400;align-self:center}
 .eo-sample span:last-child{font-size:3rem}
 .eo-title{margin:0;padding:14px 20px 8px;font-size:1.5rem;font-weight:700;color:var(--text-strong)}
 .eo-text{margin:0;padding:0 24px 24px;font-size:1.125rem;line-height:1.6;color:var(--text-secondary)}
@@ -28,7 +29,6 @@ export function offerElderMode(): Promise<boolean> {
     const style = document.createElement('style')
     style.textContent = CSS
     document.head.appendChild(style)
-    document.getElementById('splash')?.remove()
 
     const mask = el('div', 'eo-mask')
     const card = el('div', 'eo-card')
@@ -38,7 +38,7 @@ export function offerElderMode(): Promise<boolean> {
     card.setAttribute('aria-describedby', 'eo-text')
     const sample = el('p', 'eo-sample')
     sample.setAttribute('aria-hidden', 'true')
-    sample.append(el('span', '', '字'), el('span', '', '字'))
+    sample.append(el('span', '', '字'), el('span', '', '→'), el('span', '', '字'))
     const title = el('h2', 'eo-title', '切换到长辈版？')
     title.id = 'eo-title'
     const text = el('p', 'eo-text', '字更大，按钮更大，看得清、点得准。以后也可以在「我的」页面随时打开或关闭。')
