@@ -20,7 +20,7 @@ async function start() {
     const { installTestHooks } = await import('./runtime/test-hooks')
     installTestHooks()
   }
-  applyElderMode()
+  await applyElderMode()
   if (!(await askPrivacy())) return
   // Its code comes only for the one start that shows it; without it the app starts all the same.
   if (elderOfferDue()) await import('./elder-mode/offer').then((m) => m.offerElderMode()).catch(() => undefined)

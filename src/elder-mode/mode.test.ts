@@ -18,38 +18,46 @@ describe('the 长辈版 choice', () => {
     ['off', 'false', false, false],
     ['a text', '"elder"', undefined, true],
     ['not JSON', '{oops', undefined, true],
-  ])('reads %s as %s, and offers while there is no choice', (_, raw, choice, due) => {
+  ])('reads %s as %s, and offers while there is no choice', async (_, raw, choice, due) => {
     if (raw !== null) localStorage.setItem(ELDER_MODE_KEY, raw)
     expect(storedElderChoice()).toBe(choice)
     expect(elderOfferDue()).toBe(due)
-    applyElderMode()
+    await applyElderMode()
     expect(mode()).toBe(choice ? 'elder' : undefined)
     expect(elderMode.value).toBe(choice === true)
   })
 
-  it('is shown at once and kept: switched on, then off', () => {
-    setElderMode(true)
+  it('is shown and kept: switched on, then off', async () => {
+    await setElderMode(true)
     expect([mode(), elderMode.value, localStorage.getItem(ELDER_MODE_KEY)]).toEqual(['elder', true, 'true'])
-    setElderMode(false)
+    await setElderMode(false)
     expect([mode(), elderMode.value, localStorage.getItem(ELDER_MODE_KEY)]).toEqual([undefined, false, 'false'])
     expect(elderOfferDue()).toBe(false)
   })
 
-  it('survives a logout, which clears the login and the rest', () => {
+  it('ends in the last choice when switched twice in a row', async () => {
+    const on = setElderMode(true)
+    const off = setElderMode(false)
+    await Promise.all([on, off])
+    expect([mode(), elderMode.value, storedElderChoice()]).toEqual([undefined, false, false])
+  })
+
+  it('survives a logout, which clears the login and the rest', async () => {
     localStorage.setItem('token', JSON.stringify('c1'))
-    setElderMode(true)
+    await setElderMode(true)
     logout()
     expect(localStorage.getItem('token')).toBeNull()
     expect(storedElderChoice()).toBe(true)
-    applyElderMode()
+    delete document.documentElement.dataset.mode
+    await applyElderMode()
     expect(mode()).toBe('elder')
   })
 
-  it('holds for the session when the storage refuses the write', () => {
+  it('holds for the session when the storage refuses the write', async () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError')
     })
-    expect(() => setElderMode(true)).not.toThrow()
+    await expect(setElderMode(true)).resolves.toBeUndefined()
     expect([mode(), elderMode.value]).toEqual(['elder', true])
   })
 })

@@ -16,28 +16,40 @@ export function storedElderChoice(): boolean | undefined {
 /** Whether 长辈版 is on now. */
 export const elderMode = ref(storedElderChoice() === true)
 
-// The whole look follows one attribute on the root: the theme's variables change under it.
-function show(on: boolean) {
-  if (typeof document === 'undefined') return
+// The mode's own variables come only to a phone that has it on. A failed load is tried again at
+// the next switch; meanwhile the pages' own rules for the mode still apply.
+let stylesheet: Promise<unknown> | undefined
+function elderStylesheet(): Promise<unknown> {
+  stylesheet ??= import('@/styles/theme-elder').catch(() => {
+    stylesheet = undefined
+  })
+  return stylesheet
+}
+
+// The whole look follows one attribute on the root: the theme's variables change under it. It is
+// set once the stylesheet is in, so nothing is drawn half in one mode and half in the other.
+async function show(on: boolean) {
+  if (on) await elderStylesheet()
+  if (typeof document === 'undefined' || elderMode.value !== on) return
   if (on) document.documentElement.dataset.mode = 'elder'
   else delete document.documentElement.dataset.mode
 }
 
 /** Puts the stored choice on screen; at start, before anything is drawn. */
-export function applyElderMode(): void {
+export function applyElderMode(): Promise<void> {
   elderMode.value = storedElderChoice() === true
-  show(elderMode.value)
+  return show(elderMode.value)
 }
 
 /** Switches 长辈版 on or off and keeps the choice. */
-export function setElderMode(on: boolean): void {
+export function setElderMode(on: boolean): Promise<void> {
   elderMode.value = on
-  show(on)
   try {
     setStorageSync(ELDER_MODE_KEY, on)
   } catch {
     // A storage that refuses the write (full, private browsing): the choice holds until the app closes.
   }
+  return show(on)
 }
 
 /** The offer is made to a family that has not chosen, and answering it is a choice. */

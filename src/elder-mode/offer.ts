@@ -54,11 +54,11 @@ export function offerElderMode(): Promise<boolean> {
     document.body.appendChild(mask)
     yes.focus()
 
+    // The launch screen shows while 长辈版's stylesheet comes; the first page is drawn in the mode chosen.
     function answer(on: boolean) {
-      setElderMode(on)
       mask.remove()
       style.remove()
-      resolve(on)
+      void setElderMode(on).then(() => resolve(on))
     }
     yes.addEventListener('click', () => answer(true))
     no.addEventListener('click', () => answer(false))
