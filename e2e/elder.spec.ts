@@ -157,10 +157,10 @@ test.describe('长辈版', () => {
     }
   })
 
-  test('a dialog reads large and its buttons are 60 px high', async ({ app, page }) => {
+  test('a dialog is named by its title, reads large and its buttons are 60 px high', async ({ app, page }) => {
     await app.open('/pages/user/user', { login: DEMO, storage: ELDER })
     await app.top.getByRole('button', { name: '联系客服' }).click()
-    await expect(page.getByRole('dialog')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '联系我们' })).toBeVisible()
     expect(await page.evaluate(shortfalls, { ...LARGE, scope: '.van-dialog' })).toEqual({ texts: [], controls: [], overflow: [] })
   })
 })

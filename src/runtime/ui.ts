@@ -8,6 +8,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+import { nextTick } from 'vue'
 import { state, topPage } from './stack'
 
 // A toast and the loading indicator are separate instances: hiding the indicator must never
@@ -45,8 +46,28 @@ function ensureSpinnerStyle(color?: string) {
   document.head.appendChild(style)
 }
 
+// Vant's toasts are not announced by a screen reader: their texts are also put into a polite status
+// region, hidden from sight, where a new text is read out.
+let statusRegion: HTMLElement | undefined
+let announcing: ReturnType<typeof setTimeout> | undefined
+function announce(text: string) {
+  if (typeof document === 'undefined' || !text) return
+  if (!statusRegion?.isConnected) {
+    statusRegion = document.createElement('div')
+    statusRegion.className = 'sr-only'
+    statusRegion.setAttribute('role', 'status')
+    document.body.appendChild(statusRegion)
+  }
+  const region = statusRegion
+  region.textContent = ''
+  clearTimeout(announcing)
+  // Emptied first and filled a moment later, so the same text twice in a row is read twice.
+  announcing = setTimeout(() => (region.textContent = text), 60)
+}
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
+  announce(o.title)
   currentToast?.close()
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   ensureSpinnerStyle(o.color)
@@ -99,9 +120,21 @@ export interface ModalResult {
   cancel: boolean
 }
 
+// Vant names its dialog by putting the title's text where an element's id belongs, which names
+// nothing: a screen reader would announce an unnamed dialog. The title is its name.
+function nameDialog(title: string | undefined) {
+  if (!title || typeof document === 'undefined') return
+  void nextTick(() => {
+    const dialog = [...document.querySelectorAll('.van-dialog[role="dialog"]')].at(-1)
+    if (!dialog) return
+    dialog.removeAttribute('aria-labelledby')
+    dialog.setAttribute('aria-label', title)
+  })
+}
+
 /** A confirmation dialog; resolves with which button was chosen, never rejects. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showConfirmDialog({
+  const answered = showConfirmDialog({
     title: options.title,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
@@ -110,7 +143,9 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor ?? 'var(--brand)',
     cancelButtonColor: options.cancelColor,
     closeOnPopstate: false,
-  }).then(
+  })
+  nameDialog(options.title)
+  return answered.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   )
