@@ -1,8 +1,10 @@
 import { createRequire } from 'node:module'
 
 // The accessibility audit, shared by every browser lane: the pages it covers, where axe's script
-// is, and the audit itself, a function that runs inside the page (it takes and returns plain data,
-// so a WebDriver lane can send its source as a script).
+// is, and the audit itself, a function that runs inside the page. It takes and returns plain data,
+// so a WebDriver lane sends axe's source as one script and then `axeAudit` as another:
+//   execute(readFileSync(AXE_SCRIPT, 'utf8') + '\nreturn true')
+//   executeAsync(`(${axeAudit})(arguments[0]).then(arguments[arguments.length - 1])`, WCAG_AA_TAGS)
 
 export const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
