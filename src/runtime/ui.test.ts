@@ -39,6 +39,28 @@ describe('toasts and the loading indicator', () => {
     }
   })
 
+  it.each([
+    ['the standard mode', undefined, 1500, 3000],
+    ['长辈版', 'elder', 3000, 6000],
+  ])('in %s a toast stays %i ms, and one of 3000 ms stays %i ms', async (_, mode, plain, given) => {
+    vi.useFakeTimers()
+    if (mode) document.documentElement.dataset.mode = mode
+    try {
+      for (const [options, ms] of [[{ title: '已收藏' }, plain], [{ title: '分享成功', duration: 3000 }, given]] as const) {
+        showToast(options)
+        await nextTick()
+        vi.advanceTimersByTime(ms - 100)
+        expect(toastTexts()).toContain(options.title)
+        vi.advanceTimersByTime(200)
+        await nextTick()
+        expect(toastTexts()).not.toContain(options.title)
+      }
+    } finally {
+      delete document.documentElement.dataset.mode
+      vi.useRealTimers()
+    }
+  })
+
   it('a new toast replaces the previous one', async () => {
     showToast('第一条')
     showToast({ title: '第二条', icon: 'success' })

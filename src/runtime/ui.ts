@@ -65,6 +65,10 @@ function announce(text: string) {
   announcing = setTimeout(() => (region.textContent = text), 60)
 }
 
+// In 长辈版 a toast stays twice as long, three seconds at least: time for a slow reader.
+const slowReading = () => typeof document !== 'undefined' && document.documentElement.dataset.mode === 'elder'
+const shown = (ms: number) => (slowReading() ? Math.max(3000, 2 * ms) : ms)
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   announce(o.title)
@@ -74,7 +78,7 @@ export function showToast(options: ToastOptions | string): void {
   currentToast = vantToast({
     type,
     message: o.title,
-    duration: o.duration ?? DEFAULT_TOAST_MS,
+    duration: shown(o.duration ?? DEFAULT_TOAST_MS),
     forbidClick: o.mask ?? false,
     className: spinnerClass(o.color),
     wordBreak: 'break-word',
