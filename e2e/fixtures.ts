@@ -16,7 +16,7 @@ export interface OpenOptions {
   token?: string | number
   clientInfo?: Record<string, unknown>
   storage?: Record<string, unknown>
-  /** Leave the first-start privacy prompt in place. */
+  /** Leave the first-start privacy prompt and the 长辈版 offer after it in place. */
   firstStart?: boolean
 }
 
@@ -85,7 +85,11 @@ export class App {
     await this.page.evaluate(
       ({ storage, firstStart }) => {
         localStorage.clear()
-        if (!firstStart) localStorage.setItem('platform:privacy-accepted', '1')
+        if (!firstStart) {
+          localStorage.setItem('platform:privacy-accepted', '1')
+          // The standard mode, chosen: no 长辈版 offer before the page (`storage` may choose it).
+          localStorage.setItem('platform:elder-mode', 'false')
+        }
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
       },
       { storage, firstStart: !!options.firstStart },

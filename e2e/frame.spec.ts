@@ -2,13 +2,14 @@ import { test, expect, DEMO, EMPTY_DEMO } from './fixtures'
 import { routes } from '../src/routes'
 
 test.describe('start-up', () => {
-  test('first start shows the privacy prompt, then the welcome page switches to the home tab after about 2 s', async ({ app, page }) => {
+  test('first start shows the privacy prompt and the 长辈版 offer, then the welcome page switches to the home tab after about 2 s', async ({ app, page }) => {
     await app.open('', { firstStart: true })
     const prompt = page.getByRole('dialog', { name: '用户协议与隐私政策' })
     await expect(prompt).toBeVisible()
     await expect(prompt.getByRole('button', { name: '《用户协议》' })).toBeVisible()
     await expect(prompt.getByRole('button', { name: '《隐私政策》' })).toBeVisible()
     await prompt.getByRole('button', { name: '同意' }).click()
+    await page.getByRole('dialog', { name: '切换到长辈版？' }).getByRole('button', { name: '暂不' }).click()
     await expect(app.top.getByText('QINGCHUAN DIVAZORIDIROVA')).toBeVisible()
     const welcomeAt = Date.now()
     await expect(app.top.getByRole('heading', { name: '澜岫家政' })).toBeVisible({ timeout: 5000 })

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import './styles/theme.css'
 import './styles/global.css'
 // Stars are drawn on the first screen of the worker lists and the resume: in the base stylesheet,
 // neither page asks for them separately.
@@ -13,13 +14,17 @@ import { reportError } from './runtime/errors'
 import { installChangeWatch } from './changes/schedule'
 import { installTouchTaps } from './runtime/touch-taps'
 import { registerServiceWorker } from './runtime/service-worker'
+import { applyElderMode, elderOfferDue } from './elder-mode/mode'
 
 async function start() {
   if (import.meta.env.VITE_FAKE_PLATFORM === '1') {
     const { installTestHooks } = await import('./runtime/test-hooks')
     installTestHooks()
   }
+  await applyElderMode()
   if (!(await askPrivacy())) return
+  // Its code comes only for the one start that shows it; without it the app starts all the same.
+  if (elderOfferDue()) await import('./elder-mode/offer').then((m) => m.offerElderMode()).catch(() => undefined)
   // The guard must be in place before the first page, or a deep link opens unguarded.
   installRouteGuard()
   installSessionWatch()

@@ -87,7 +87,7 @@ export async function demoCookie(origin) {
   return String(reply.headers.get('set-cookie') ?? '').split(';')[0]
 }
 
-/** The storage a logged-in client with the privacy prompt accepted has. */
+/** The storage a logged-in client with the privacy prompt accepted (and the standard mode chosen) has. */
 export async function loginStorage(origin) {
   const reply = await fetch(`${origin}/client/clientLogin`, {
     method: 'POST',
@@ -98,6 +98,7 @@ export async function loginStorage(origin) {
   if (body.code !== 200) throw new Error(`demo login failed: ${body.message}`)
   return {
     'platform:privacy-accepted': '1',
+    'platform:elder-mode': 'false',
     token: JSON.stringify(body.data.id),
     clientInfo: JSON.stringify(body.data),
     isLogin: JSON.stringify(true),

@@ -11,16 +11,16 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
 
 const CSS = `
 .pp-mask{position:fixed;inset:0;z-index:4000;background:rgba(0,0,0,.55);display:flex;align-items:center;justify-content:center;padding:32px}
-.pp-card{background:#fff;border-radius:14px;max-width:340px;width:100%;overflow:hidden;font-size:14px;color:#333;box-shadow:0 8px 30px rgba(0,0,0,.2)}
-.pp-title{margin:0;padding:22px 20px 10px;text-align:center;font-size:17px;font-weight:600}
-.pp-text{margin:0;padding:0 20px 20px;line-height:1.7;color:#555}
-.pp-link{color:#e60012;background:none;border:0;padding:0;font:inherit;cursor:pointer}
-.pp-actions{display:flex;border-top:1px solid #eee}
-.pp-actions button{flex:1;height:48px;border:0;background:#fff;font-size:16px;cursor:pointer}
-.pp-actions .pp-agree{color:#e60012;font-weight:600;border-left:1px solid #eee}
+.pp-card{background:#fff;border-radius:14px;max-width:340px;width:100%;max-height:100%;overflow:auto;font-size:var(--font-base);color:var(--text-color);box-shadow:0 8px 30px rgba(0,0,0,.2)}
+.pp-title{margin:0;padding:22px 20px 10px;text-align:center;font-size:var(--font-2xl);font-weight:600}
+.pp-text{margin:0;padding:0 20px 20px;line-height:1.7;color:var(--text-secondary)}
+.pp-link{color:var(--brand);background:none;border:0;padding:0;font:inherit;cursor:pointer}
+.pp-actions{display:flex;border-top:1px solid var(--line)}
+.pp-actions button{flex:1;min-height:var(--van-dialog-button-height);border:0;background:#fff;font-size:var(--font-xl);color:var(--text-color);cursor:pointer}
+.pp-actions .pp-agree{color:var(--brand);font-weight:600;border-left:1px solid var(--line)}
 .pp-view{position:fixed;inset:0;z-index:4100;background:#fff;display:flex;flex-direction:column}
-.pp-view header{height:44px;display:flex;align-items:center;padding:0 8px;background:#f8f8f8;font-size:16px}
-.pp-view header button{border:0;background:none;font-size:15px;color:#333;padding:8px;cursor:pointer}
+.pp-view header{min-height:var(--titlebar-height);display:flex;align-items:center;padding:0 8px;background:var(--page-bg);font-size:var(--font-xl)}
+.pp-view header button{min-height:var(--target-min);border:0;background:none;font-size:var(--font-lg);color:var(--text-color);padding:8px;cursor:pointer}
 .pp-view iframe{flex:1;border:0;width:100%}
 .pp-bye{position:fixed;inset:0;background:#fff}
 `

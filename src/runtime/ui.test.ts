@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { settle } from '../../test/page-host'
 import { hideLoading, hideToast, previewImage, showLoading, showModal, showToast } from './ui'
@@ -26,6 +26,43 @@ describe('toasts and the loading indicator', () => {
     expect(toastTexts()).toEqual(['登录成功'])
   })
 
+  it('are read out: each text goes into the status region, the same text again too', async () => {
+    vi.useFakeTimers()
+    try {
+      const region = () => document.body.querySelector('[role="status"]')?.textContent
+      for (const text of ['分享成功', '分享成功', '已收藏']) {
+        showToast({ title: text, icon: 'none' })
+        expect(region()).toBe('')
+        vi.advanceTimersByTime(100)
+        expect(region()).toBe(text)
+      }
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['the standard mode', undefined, 1500, 3000],
+    ['长辈版', 'elder', 3000, 6000],
+  ])('in %s a toast stays %i ms, and one of 3000 ms stays %i ms', async (_, mode, plain, given) => {
+    vi.useFakeTimers()
+    if (mode) document.documentElement.dataset.mode = mode
+    try {
+      for (const [options, ms] of [[{ title: '已收藏' }, plain], [{ title: '分享成功', duration: 3000 }, given]] as const) {
+        showToast(options)
+        await nextTick()
+        vi.advanceTimersByTime(ms - 100)
+        expect(toastTexts()).toContain(options.title)
+        vi.advanceTimersByTime(200)
+        await nextTick()
+        expect(toastTexts()).not.toContain(options.title)
+      }
+    } finally {
+      delete document.documentElement.dataset.mode
+      vi.useRealTimers()
+    }
+  })
+
   it('a new toast replaces the previous one', async () => {
     showToast('第一条')
     showToast({ title: '第二条', icon: 'success' })
@@ -46,6 +83,17 @@ describe('showModal', () => {
     expect(dialog.querySelector('.van-dialog__confirm')!.textContent).toContain('暂不退出')
     ;(dialog.querySelector(button) as HTMLElement).click()
     await expect(answer).resolves.toEqual(result)
+  })
+
+  it('is named by its title, one dialog after another', async () => {
+    for (const title of ['退出登录', '联系我们']) {
+      const answer = showModal({ title, content: '请确认您的操作' })
+      await settle()
+      const dialog = [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].at(-1)!
+      expect([dialog.getAttribute('aria-label'), dialog.getAttribute('aria-labelledby')]).toEqual([title, null])
+      ;(dialog.querySelector('.van-dialog__cancel') as HTMLElement).click()
+      await answer
+    }
   })
 })
 

@@ -9,6 +9,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+import { nextTick } from 'vue'
 import { onStackChange, state, topPage } from './stack'
 
 // A toast and the loading indicator are separate instances: hiding the indicator must never
@@ -46,15 +47,39 @@ function ensureSpinnerStyle(color?: string) {
   document.head.appendChild(style)
 }
 
+// Vant's toasts are not announced by a screen reader: their texts are also put into a polite status
+// region, hidden from sight, where a new text is read out.
+let statusRegion: HTMLElement | undefined
+let announcing: ReturnType<typeof setTimeout> | undefined
+function announce(text: string) {
+  if (typeof document === 'undefined' || !text) return
+  if (!statusRegion?.isConnected) {
+    statusRegion = document.createElement('div')
+    statusRegion.className = 'sr-only'
+    statusRegion.setAttribute('role', 'status')
+    document.body.appendChild(statusRegion)
+  }
+  const region = statusRegion
+  region.textContent = ''
+  clearTimeout(announcing)
+  // Emptied first and filled a moment later, so the same text twice in a row is read twice.
+  announcing = setTimeout(() => (region.textContent = text), 60)
+}
+
+// In 长辈版 a toast stays twice as long, three seconds at least: time for a slow reader.
+const slowReading = () => typeof document !== 'undefined' && document.documentElement.dataset.mode === 'elder'
+const shown = (ms: number) => (slowReading() ? Math.max(3000, 2 * ms) : ms)
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
+  announce(o.title)
   currentToast?.close()
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   ensureSpinnerStyle(o.color)
   currentToast = vantToast({
     type,
     message: o.title,
-    duration: o.duration ?? DEFAULT_TOAST_MS,
+    duration: shown(o.duration ?? DEFAULT_TOAST_MS),
     forbidClick: o.mask ?? false,
     className: spinnerClass(o.color),
     wordBreak: 'break-word',
@@ -115,6 +140,18 @@ function closeWithPage(close: () => void): () => void {
   return stop
 }
 
+// Vant names its dialog by putting the title's text where an element's id belongs, which names
+// nothing: a screen reader would announce an unnamed dialog. The title is its name.
+function nameDialog(title: string | undefined) {
+  if (!title || typeof document === 'undefined') return
+  void nextTick(() => {
+    const dialog = [...document.querySelectorAll('.van-dialog[role="dialog"]')].at(-1)
+    if (!dialog) return
+    dialog.removeAttribute('aria-labelledby')
+    dialog.setAttribute('aria-label', title)
+  })
+}
+
 /** A confirmation dialog; resolves with which button was chosen, never rejects. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
@@ -133,7 +170,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       showCancelButton: options.showCancel ?? true,
-      confirmButtonColor: options.confirmColor ?? '#E60012',
+      confirmButtonColor: options.confirmColor ?? 'var(--brand)',
       cancelButtonColor: options.cancelColor,
       // Closed with its page (above), not by any move through history: forward opens a page too.
       closeOnPopstate: false,
@@ -141,6 +178,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       () => chosen(true),
       () => chosen(false),
     )
+    nameDialog(options.title)
   })
 }
 

@@ -3,8 +3,8 @@ export interface PayStatusLine {
   color: string
 }
 
-export const RED = '#E60012'
-export const BLUE = '#1989FA'
+export const RED = 'var(--brand)'
+export const BLUE = 'var(--link)'
 
 const LINES: Record<number, PayStatusLine> = {
   0: { text: '门店尚未发起支付', color: RED },

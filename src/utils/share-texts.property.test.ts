@@ -50,7 +50,7 @@ describe('share texts and status lines for any input', () => {
       fc.property(fc.oneof(fc.integer(), fc.string(), fc.constant(null), fc.constant(undefined), fc.double()), (value) => {
         const line = payStatusLine(value)
         if (typeof value === 'number' && value in known) expect(line.text).toBe(known[value])
-        else expect(line).toEqual({ text: '客户线上支付失败', color: '#E60012' })
+        else expect(line).toEqual({ text: '客户线上支付失败', color: 'var(--brand)' })
       }),
     )
   })

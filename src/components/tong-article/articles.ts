@@ -40,8 +40,8 @@ export const tongCarousel: string[] = [
 
 /** The position of an entry in its category fixes its tag colour, date and view count. */
 export const tongPositions = [
-  { color: '#19A15F', date: '2025-09-10', views: 1034 },
-  { color: '#FF4500', date: '2025-09-05', views: 124 },
+  { color: '#13844D', date: '2025-09-10', views: 1034 },
+  { color: '#D43A00', date: '2025-09-05', views: 124 },
   { color: '#8A2BE2', date: '2025-08-25', views: 234 },
 ] as const
 

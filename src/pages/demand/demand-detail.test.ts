@@ -171,7 +171,7 @@ describe('revoking a demand', () => {
     await settle()
     expect(dialogText()).toMatchObject({ title: '提示信息', message: '您确认要撤销此订单吗？' })
     const confirm = [...document.body.querySelectorAll<HTMLElement>('.van-dialog__confirm')].at(-1)!
-    expect(confirm.style.color.replace(/\s/g, '')).toMatch(/#E60012|rgb\(230,0,18\)/i)
+    expect(confirm.style.color).toBe('var(--brand)')
     await cancelDialog()
     expect(s.sentTo('/client/updOrderStatus')).toHaveLength(0)
   })

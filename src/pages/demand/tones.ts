@@ -2,10 +2,10 @@
 export type Tone = 'primary' | 'success' | 'warning' | 'error'
 
 export const TONE_COLOURS: Record<Tone, string> = {
-  primary: '#1989fa',
-  success: '#07c160',
-  warning: '#ff976a',
-  error: '#ee0a24',
+  primary: 'var(--tone-primary)',
+  success: 'var(--tone-success)',
+  warning: 'var(--tone-warning)',
+  error: 'var(--tone-error)',
 }
 
 export interface StatusLabel {

@@ -137,11 +137,11 @@ describe('in-service list', () => {
     expect(first.textContent).toContain('支付成交时间：2026-12-01 10:00:00')
     const failed = first.querySelector<HTMLElement>('.order-card__pay')!
     expect(failed.textContent).toBe('客户线上支付失败')
-    expect(failed.style.color).toMatch(/#E60012|rgb\(230, 0, 18\)/i)
+    expect(failed.style.color).toBe('var(--brand)')
     expect(second.querySelector('.order-card__no')?.textContent).toBe('HT2')
     const started = second.querySelector<HTMLElement>('.order-card__pay')!
     expect(started.textContent).toBe('已发起支付，客户尚未处理')
-    expect(started.style.color).toMatch(/#1989FA|rgb\(25, 137, 250\)/i)
+    expect(started.style.color).toBe('var(--link)')
   })
 
   it('opens the detail of a tapped card', async () => {

@@ -120,7 +120,7 @@ describe('unpaid list', () => {
     expect(none.classList).toContain('order-card__no--none')
     const failed = second.querySelector<HTMLElement>('.order-card__pay')!
     expect(failed.textContent).toBe('客户线上支付失败')
-    expect(failed.style.color).toMatch(/#E60012|rgb\(230, 0, 18\)/i)
+    expect(failed.style.color).toBe('var(--brand)')
   })
 
   it('an empty list shows "暂无待支付订单"; a failed reload keeps the list', async () => {
