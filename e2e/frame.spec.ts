@@ -34,6 +34,7 @@ test.describe('start-up', () => {
     await page.waitForLoadState('networkidle')
     expect(asked).toEqual([])
     await prompt.getByRole('button', { name: '同意' }).click()
+    await page.getByRole('dialog', { name: '切换到长辈版？' }).getByRole('button', { name: '暂不' }).click()
     await expect(app.top.locator('.resume__profile')).toBeVisible()
     expect(asked.filter((path) => path === '/client/queryWorkerDetail')).toHaveLength(1)
   })

@@ -126,7 +126,7 @@ rmSync(shots, { recursive: true, force: true })
 const specs = process.argv.slice(2)
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...(specs.length ? specs : ['e2e/webkit/road.test.ts'])],
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...(specs.length ? specs : ['e2e/webkit/road.test.ts', 'e2e/webkit/a11y.test.ts'])],
   {
     stdio: 'inherit',
     env: {

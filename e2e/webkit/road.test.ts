@@ -45,6 +45,8 @@ test('the main road in WebKit at 390×844', async (t) => {
     await walk.element('button.pp-agree', '同意', 'document')
     await shot('privacy')
     await walk.click('button.pp-agree', '同意', 'document')
+    // The 长辈版 offer comes once, after the prompt: the road is walked in the standard mode.
+    await walk.click('button.eo-no', '暂不', 'document')
     await walk.untilAddress('/pages/index/home')
     await walk.untilText('精选门店')
     // The first shop pictures follow the banner.
