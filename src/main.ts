@@ -10,7 +10,7 @@ import { openFirstPage, watchAppVisibility } from './runtime/boot'
 import { currentHashUrl, installHistorySync } from './runtime/history'
 import { fireApp } from './runtime/lifecycle'
 import { reportError } from './runtime/errors'
-import { installChangeWatch } from './changes/schedule'
+import { installChangeWatch } from './features/unseen/schedule'
 import { installTouchTaps } from './runtime/touch-taps'
 import { registerServiceWorker } from './runtime/service-worker'
 

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { onHide, onLoad, onShow } from '@/runtime/lifecycle'
-import { useLoadTracker, type LoadState } from '@/components/load-state/load-tracker'
+import { useLoadTracker, type LoadState } from '@/composables/use-load-tracker'
 import { afterPaint } from '@/utils/after-paint'
 
 export interface LoadOnShowOptions {

@@ -1,8 +1,8 @@
 import { nextTick, reactive, shallowRef, watch } from 'vue'
 import { onLoad, onReady, usePage } from '@/runtime/lifecycle'
-import { queryServiceItemList, type ServiceItem } from '@/backend'
-import { SERVICE_ITEM, listOf } from '@/backend/read'
-import { useLoadTracker } from '@/components/load-state/load-tracker'
+import { queryServiceItemList, type ServiceItem } from '@/api'
+import { SERVICE_ITEM, listOf } from '@/api/read'
+import { useLoadTracker } from '@/composables/use-load-tracker'
 
 export interface TwoPaneState {
   tabbar: ServiceItem[]

@@ -1,3 +1,5 @@
+import { PRIVACY_KEY } from '@contract'
+
 // The synchronous key-value storage: each key under its own name, as JSON text.
 // Keys under "platform:" belong to the platform (the privacy acceptance) and survive clearing.
 const PLATFORM_PREFIX = 'platform:'
@@ -58,4 +60,4 @@ export function clearStorageSync(): void {
   for (const key of keys) s.removeItem(key)
 }
 
-export const PRIVACY_KEY = 'platform:privacy-accepted'
+export { PRIVACY_KEY }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { alipayLaunchUrl } from './alipay'
 import { failPart, wechatFailureText } from './wechat-error'
-import { encodeQuery, isSuccessBody } from './request'
+import { encodeQuery, isSuccessBody } from '@/api/request'
 import { buildUrl, parseUrl } from '@/runtime/url'
 
 describe('properties of the pure helpers', () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { addDemand } from '@/backend'
+import { addDemand } from '@/api'
 import { api, createApiServer, http, HttpResponse, refuse } from '../../test/msw'
 import { sendFailureText } from './send-failure'
 

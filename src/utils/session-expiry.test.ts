@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/runtime/stack'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
-import { clientLogin, initInterviewList4Client, queryAPPCluesClient } from '@/backend'
-import { flushDrafts, readDraft } from '@/utils/drafts'
-import { favourites, keep } from '@/favourites/store'
+import { clientLogin, initInterviewList4Client, queryAPPCluesClient } from '@/api'
+import { flushDrafts, readDraft } from '@/features/drafts/store'
+import { favourites, keep } from '@/features/favourites/store'
 import { storeLogin } from '@/utils/auth'
 import { settle } from '../../test/page-host'
 import { api, createApiServer, http, ok, refuse } from '../../test/msw'
@@ -15,7 +15,7 @@ import {
   tapSubmit,
   toastText,
   typeInto,
-} from '@/pages/demand/form-driver'
+} from '../../test/form-driver'
 
 const s = createApiServer()
 beforeAll(async () => {

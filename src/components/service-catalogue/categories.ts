@@ -1,5 +1,5 @@
-import type { ServiceItem } from '@/backend'
-import { SERVICE_ITEM, listOf } from '@/backend/read'
+import type { ServiceItem } from '@/api'
+import { SERVICE_ITEM, listOf } from '@/api/read'
 
 /** A top-level catalogue entry as the tab-bar catalogues show it. */
 export interface Category {

@@ -1,5 +1,5 @@
-import { queryOrderList4Client, type Order } from '@/backend'
-import { MalformedReply, ORDER, listOf } from '@/backend/read'
+import { queryOrderList4Client, type Order } from '@/api'
+import { MalformedReply, ORDER, listOf } from '@/api/read'
 import { getToken } from '@/utils/auth'
 
 /** The records of a reply's list; a reply without a list counts as a failed one. */

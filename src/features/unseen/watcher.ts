@@ -1,4 +1,4 @@
-import { initInterviewList4Client, queryAPPCluesClient, queryContractList4Client, queryOrderList4Client, queryPayList4C } from '@/backend'
+import { initInterviewList4Client, queryAPPCluesClient, queryContractList4Client, queryOrderList4Client, queryPayList4C } from '@/api'
 import { navigateTo } from '@/runtime/stack'
 import { getToken } from '@/utils/auth'
 import { compareReads, type Change, type Observed, type SourceRead } from './compare'

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
-import { isTransportError } from '@/utils/request'
-import { MalformedReply } from '@/backend/read'
+import { isTransportError } from '@/api/request'
+import { MalformedReply } from '@/api/read'
 import { reportError } from '@/runtime/errors'
 
 export const OFFLINE_TEXT = '网络不可用，点击重试'

@@ -1,7 +1,7 @@
 import { isRef, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { onHide, onLoad } from '@/runtime/lifecycle'
 import { getToken } from '@/utils/auth'
-import { DRAFT_DELAY_MS, flushDrafts, readDraftEntry, removeDraft, scheduleDraft } from '@/utils/drafts'
+import { DRAFT_DELAY_MS, flushDrafts, readDraftEntry, removeDraft, scheduleDraft } from './store'
 
 export interface DraftOptions<T> {
   /** The form's name in the draft store; undefined while (or where) the form keeps no draft. */

@@ -1,5 +1,5 @@
 import { OPERATIONS, type DemandSummary, type Id, type OrderInfo } from '@contract'
-import type { ApiResponse } from '@/utils/request'
+import type { ApiResponse } from '@/api/request'
 import { send } from './send'
 
 export const addDemand = send(OPERATIONS.addDemand)

@@ -1,4 +1,4 @@
-import type { ClientAddress, ClientInfo, Clue, ContactMessage } from '@/backend'
+import type { ClientAddress, ClientInfo, Clue, ContactMessage } from '@/api'
 
 // The forms that keep a draft, and the fields of each that the family types. Ids, the client's
 // id, the query's values and the passwords stay out; the store drops every secret's value.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearAllDrafts, draftKey, flushDrafts, isSecretField, readDraft, readDraftEntry, removeDraft, scheduleDraft, writeDraft } from './drafts'
+import { clearAllDrafts, draftKey, flushDrafts, isSecretField, readDraft, readDraftEntry, removeDraft, scheduleDraft, writeDraft } from './store'
 
 const stored = (client: string, form: string) => {
   const raw = localStorage.getItem(draftKey(client, form))

@@ -1,5 +1,5 @@
 import { OPERATIONS, type DemandSummary, type Id, type OperationName, type OrderInfo, type Operations } from '@contract'
-import type { ApiResponse } from '@/utils/request'
+import type { ApiResponse } from '@/api/request'
 import { sendChecked, type Send } from './send'
 
 type Checked = { [N in Exclude<OperationName, 'getOrderInfoById'>]: Send<Operations[N]> } & {

@@ -1,4 +1,4 @@
-import { PICTURE_WIDTH } from './utils/picture-size.ts'
+import { PICTURE_WIDTH } from './picture-size.ts'
 
 // What a page opened by its address reads first, so the small inline script of index.html can
 // ask for it while the app's code is still on its way; the request layer then takes that reply
@@ -65,3 +65,6 @@ export const firstPictures: Record<string, string> = {
 
 /** Request fields that never travel early: they identify the client or are secret. */
 export const PRIVATE_FIELDS = ['clientId', 'password', 'pwd', 'unionid', 'phone', 'clientPhone', 'clientIdcard', 'token']
+
+/** Accepted first-start privacy prompt; until then the boot script reads nothing early. */
+export const PRIVACY_KEY = 'platform:privacy-accepted'

@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { PRIVATE_FIELDS } from '@/early-reads'
+import { PRIVATE_FIELDS } from '@contract'
 import { noteSessionRefusal, sessionMark } from './session-watch'
 
 /** The envelope of every backend reply. */

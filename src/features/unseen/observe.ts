@@ -1,4 +1,4 @@
-import type { ClueEntry, Contract, Interview, Order, PayItem } from '@/backend'
+import type { ClueEntry, Contract, Interview, Order, PayItem } from '@/api'
 import type { Observed } from './compare'
 
 // Turns the replies the list pages already read into records to compare. A reply that is not

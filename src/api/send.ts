@@ -1,5 +1,5 @@
 import { readReply, type Operation, type ReplyOf, type RequestOf } from '@contract'
-import { request, type ApiResponse } from '@/utils/request'
+import { request, type ApiResponse } from '@/api/request'
 
 export type Send<O extends Operation> = (fields?: RequestOf<O>) => Promise<ApiResponse<ReplyOf<O>>>
 

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, setAppVisible } from '@/runtime/stack'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { logout } from '@/utils/auth'
-import { draftKey, flushDrafts } from '@/utils/drafts'
-import { settle, type PageHarness } from '../../test/page-host'
-import { api, createApiServer, http, ok } from '../../test/msw'
+import { draftKey, flushDrafts } from '@/features/drafts/store'
+import { settle, type PageHarness } from '../../../test/page-host'
+import { api, createApiServer, http, ok } from '../../../test/msw'
 import {
   closePagesKeepingDialog,
   confirmDialog,
@@ -13,7 +13,7 @@ import {
   tapSubmit,
   typeInto,
   chooseOption,
-} from '../pages/demand/form-driver'
+} from '../../../test/form-driver'
 
 const s = createApiServer()
 beforeAll(async () => {

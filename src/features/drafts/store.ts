@@ -1,5 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
-import { clientKey, clientKeyToRead } from './client-keys'
+import { clientKey, clientKeyToRead } from '@/utils/client-keys'
 
 // What a family has typed into a form and not yet sent, kept on the phone per client and per form
 // under "draft:<client tag>:<form>" (the tag a digest of the client id). Only plain values are kept, and never a secret: a field whose

@@ -1,5 +1,5 @@
-import { getShopInfo, queryWorkerDetail, type Shop, type WorkerListEntry } from '@/backend'
-import { isTransportError } from '@/utils/request'
+import { getShopInfo, queryWorkerDetail, type Shop, type WorkerListEntry } from '@/api'
+import { isTransportError } from '@/api/request'
 
 // What a kept worker or shop looks like now: its card from a fresh read, gone when the backend
 // no longer returns it, or unknown when no answer came (the card kept from before is shown).

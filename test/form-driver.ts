@@ -1,6 +1,6 @@
 // Drives the demand form in page tests: its fields are found by their accessible names.
 import { closeDialog } from 'vant'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
+import { closePages, openPage, settle, type PageHarness } from './page-host'
 
 // Vant creates its one dialog instance once and reuses it; the shared helpers remove its nodes
 // from the document between pages, so later tests would open it detached. These keep it attached.

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { MalformedReply, OPERATIONS, nameOf, readReply, replyTo, type OperationName, type SingleReply } from '@contract'
 import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../test/msw'
-import * as backend from './index'
-import type { RequestFields } from '@/utils/request'
+import * as backend from './'
+import type { RequestFields } from '@/api/request'
 
 const mock = createApiServer()
 beforeAll(() => mock.server.listen({ onUnhandledRequest: 'error' }))
