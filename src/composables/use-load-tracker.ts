@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { isTransportError } from '@/api/request'
 import { MalformedReply } from '@/api/read'
-import { reportError } from '@/runtime/errors'
+import { reportError } from '@/runtime'
 
 export const OFFLINE_TEXT = '网络不可用，点击重试'
 export const FAILED_TEXT = '加载失败，点击重试'

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom } from '@/runtime/lifecycle'
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/runtime'
 import { useLoadTracker, type LoadState } from '@/composables/use-load-tracker'
 
 export interface PagedListOptions {

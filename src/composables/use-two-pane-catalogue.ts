@@ -1,5 +1,5 @@
 import { nextTick, reactive, shallowRef, watch } from 'vue'
-import { onLoad, onReady, usePage } from '@/runtime/lifecycle'
+import { onLoad, onReady, usePage } from '@/runtime'
 import { queryServiceItemList, type ServiceItem } from '@/api'
 import { SERVICE_ITEM, listOf } from '@/api/read'
 import { useLoadTracker } from '@/composables/use-load-tracker'

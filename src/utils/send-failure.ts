@@ -1,4 +1,4 @@
-import { showToast } from '@/runtime/ui'
+import { showToast } from '@/runtime'
 import { failureMessage, isTransportError } from '@/api/request'
 import { endedTheLogin } from '@/api/session-watch'
 

@@ -1,4 +1,4 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 import { clientKey, clientKeyToRead } from '@/utils/client-keys'
 
 // What a family has typed into a form and not yet sent, kept on the phone per client and per form

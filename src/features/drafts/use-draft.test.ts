@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, setAppVisible } from '@/runtime/stack'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
-import { logout } from '@/utils/auth'
+import { logout } from '@/shell'
 import { draftKey, flushDrafts } from '@/features/drafts/store'
 import { settle, type PageHarness } from '../../../test/page-host'
 import { api, createApiServer, http, ok } from '../../../test/msw'

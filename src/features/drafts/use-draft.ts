@@ -1,5 +1,5 @@
 import { isRef, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
-import { onHide, onLoad } from '@/runtime/lifecycle'
+import { onHide, onLoad } from '@/runtime'
 import { getToken } from '@/utils/auth'
 import { DRAFT_DELAY_MS, flushDrafts, readDraftEntry, removeDraft, scheduleDraft } from './store'
 

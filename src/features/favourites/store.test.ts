@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { logout } from '@/utils/auth'
+import { logout } from '@/shell'
 import { clientKey } from '@/utils/client-keys'
 import { FAVOURITES_PREFIX, favourites, isKept, keep, unkeep } from './store'
 

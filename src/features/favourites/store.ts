@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { getStorageSync, setStorageSync } from '@/runtime/storage'
+import { getStorageSync, setStorageSync } from '@/runtime'
 import { getToken } from '@/utils/auth'
 import { clientKey, clientKeyToRead } from '@/utils/client-keys'
 

@@ -1,4 +1,4 @@
-import { DEMAND_LIST_OTHER, DEMAND_LIST_STATUS, statusLabel } from '@/pages/demand/tones'
+import { DEMAND_LIST_OTHER, DEMAND_LIST_STATUS, statusLabel } from '@/utils/status-labels'
 
 // What the family is told about each kind of record: the label of its state, in the words its
 // own page uses, and the page whose card shows it.

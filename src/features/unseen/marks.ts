@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { onHide } from '@/runtime/lifecycle'
+import { onHide } from '@/runtime'
 import { acknowledge, isMarked } from './compare'
 import { changeLabel, type ChangeKind } from './labels'
 import { changes, commitRecord, syncClient } from './state'

@@ -1,4 +1,4 @@
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 import { clientKey, clientKeyToRead } from '@/utils/client-keys'
 import { KIND_NAMES } from './labels'
 import type { Change } from './compare'

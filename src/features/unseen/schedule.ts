@@ -1,5 +1,4 @@
-import { onAppHide, onAppShow } from '@/runtime/lifecycle'
-import { onStackChange } from '@/runtime/stack'
+import { onAppHide, onAppShow, onStackChange } from '@/runtime'
 import { getToken } from '@/utils/auth'
 
 export interface ChangeScheduleOptions {

@@ -1,6 +1,5 @@
 import { computed, shallowReactive } from 'vue'
-import { getStorageSync, setStorageSync } from '@/runtime/storage'
-import { onStackChange } from '@/runtime/stack'
+import { getStorageSync, setStorageSync, onStackChange } from '@/runtime'
 import { getToken } from '@/utils/auth'
 import { clientKey, clientKeyToRead } from '@/utils/client-keys'
 import { emptyRecord, isUnseen, sanitizeRecord, type SeenRecord } from './record'

@@ -1,5 +1,5 @@
 import { initInterviewList4Client, queryAPPCluesClient, queryContractList4Client, queryOrderList4Client, queryPayList4C } from '@/api'
-import { navigateTo } from '@/runtime/stack'
+import { navigateTo } from '@/runtime'
 import { getToken } from '@/utils/auth'
 import { compareReads, type Change, type Observed, type SourceRead } from './compare'
 import type { ChangeKind } from './labels'

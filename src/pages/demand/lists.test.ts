@@ -4,7 +4,7 @@ import type { ClueEntry } from '@/api'
 import { settle, type PageHarness } from '../../../test/page-host'
 import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
 import { closePagesKeepingDialog, openPageKeepingDialog as openPage } from '../../../test/form-driver'
-import { TONE_COLOURS } from './tones'
+import { TONE_COLOURS } from '@/utils/status-labels'
 
 const s = createApiServer()
 beforeAll(async () => {

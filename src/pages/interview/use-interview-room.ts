@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { getStorageSync, onLoad, onReady, onUnload, platform } from '@/runtime'
-import { isRtcError, rtc, rtcViews, type RtcEngine } from '@/runtime/platform/rtc'
+import { isRtcError, rtc, rtcViews, type RtcEngine } from '@/runtime/rtc'
 import type { Interview } from '@/api'
 import { config } from '@/config'
 import { requestAndroidPermission } from '@/utils/permission'

@@ -24,5 +24,3 @@ export function amountOf(value: unknown): number {
 export function totalOf(contract: { salary?: unknown; salaryService?: unknown } | null | undefined): number {
   return Math.round((amountOf(contract?.salary) + amountOf(contract?.salaryService)) * 100) / 100
 }
-
-export const NBSP2 = '\u00a0\u00a0'

@@ -27,8 +27,3 @@ export const DEMAND_LIST_STATUS: Readonly<Record<number, StatusLabel>> = {
   11: { label: '已结束', tone: 'success' },
 }
 export const DEMAND_LIST_OTHER: StatusLabel = { label: '处理中', tone: 'primary' }
-
-export const FALLBACK_PICTURE = '/static/logo-w.png'
-
-/** Two no-break spaces: the backend's texts are shown with this spacing. */
-export const NBSP2 = '\u00a0\u00a0'

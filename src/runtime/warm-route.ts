@@ -1,5 +1,5 @@
-import { routeByPath } from '@/routes'
-import { loadView } from '@/runtime/page-views'
+import { loadView } from './page-views'
+import { routeOf } from './routes'
 import { whenIdle } from './when-idle'
 
 const warmed = new Set<string>()
@@ -10,7 +10,7 @@ const warmed = new Set<string>()
  */
 export function warmRoute(path: string): void {
   if (warmed.has(path)) return
-  const route = routeByPath.get(path)
+  const route = routeOf(path)
   if (!route) return
   warmed.add(path)
   const load = () => void loadView(route).catch(() => warmed.delete(path))
