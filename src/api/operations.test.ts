@@ -64,10 +64,12 @@ const asText = (fields: RequestFields) =>
   Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]))
 
 describe('backend operations', () => {
-  it.each(cases)('%s sends exactly its fields to %s under its method', async (name, path, fields) => {
-    mock.server.use(http.all(api(path), () => ok(null)))
+  it.each(cases)('%s sends exactly its fields to %s under its method and answers its reply as read', async (name, path, fields) => {
+    const operation = OPERATIONS[name as OperationName]
+    const { data } = samples(replyTo(operation, fields))
+    mock.server.use(http.all(api(path), () => ok(data)))
     const reply = await (backend[name] as unknown as (f: RequestFields) => Promise<unknown>)(fields)
-    expect(reply).toEqual({ code: 200, data: null, message: '成功' })
+    expect(reply).toEqual({ code: 200, data: readReply(operation, data, fields), message: '成功' })
     const [sent, ...more] = mock.sentTo(path)
     expect(more).toEqual([])
     if (POST.has(path)) {
@@ -80,16 +82,15 @@ describe('backend operations', () => {
     }
   })
 
-  it('covers every operation the module exports: the catalogue, each named by its path, plain and checked', () => {
+  it('covers every operation the module exports: the catalogue, each named by its path', () => {
     const operations = Object.entries(backend).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(operations.sort()).toEqual(cases.map(([name]) => name).sort())
     expect(Object.keys(OPERATIONS).sort()).toEqual(operations)
-    expect(Object.keys(backend.checked).sort()).toEqual(operations)
     for (const [name, operation] of Object.entries(OPERATIONS)) expect(nameOf(operation)).toBe(name)
   })
 
   it.each(cases.filter(([, path]) => !POST.has(path)))('%s without fields sends a GET with no query', async (name, path) => {
-    mock.server.use(http.all(api(path), () => ok([])))
+    mock.server.use(http.all(api(path), () => ok(samples(replyTo(OPERATIONS[name as OperationName])).data)))
     await (backend[name] as Operation)()
     expect(mock.sentTo(path)).toEqual([{ method: 'GET', path, query: {}, body: undefined }])
   })
@@ -139,40 +140,21 @@ function samples(reply: SingleReply): { data: unknown; malformed?: unknown } {
   }
 }
 
-describe('checked operations', () => {
-  const checked = backend.checked as unknown as Record<OperationName, (fields: RequestFields) => Promise<unknown>>
-  const plain = backend as unknown as Record<OperationName, (fields: RequestFields) => Promise<unknown>>
-
-  it.each(cases)('%s sends what its plain form sends and answers its reply as read', async (name, path, fields) => {
-    const operation = OPERATIONS[name as OperationName]
-    const { data } = samples(replyTo(operation, fields))
-    mock.server.use(http.all(api(path), () => ok(data)))
-    await plain[name as OperationName](fields)
-    const reply = await checked[name as OperationName](fields)
-    expect(reply).toEqual({ code: 200, data: readReply(operation, data, fields), message: '成功' })
-    const [asPlain, asChecked, ...more] = mock.sentTo(path)
-    expect(asChecked).toEqual(asPlain)
-    expect(more).toEqual([])
-  })
+describe('the reading of replies', () => {
+  const operations = backend as unknown as Record<OperationName, (fields: RequestFields) => Promise<unknown>>
 
   it.each(cases.filter(([name, , fields]) => samples(replyTo(OPERATIONS[name as OperationName], fields)).malformed !== undefined))(
-    '%s rejects a reply it cannot read, where the plain form passes it on',
+    '%s rejects a reply it cannot read',
     async (name, path, fields) => {
       const { malformed } = samples(replyTo(OPERATIONS[name as OperationName], fields))
       mock.server.use(http.all(api(path), () => ok(malformed)))
-      await expect(plain[name as OperationName](fields)).resolves.toMatchObject({ data: malformed })
-      await expect(checked[name as OperationName](fields)).rejects.toBeInstanceOf(MalformedReply)
+      await expect(operations[name as OperationName](fields)).rejects.toBeInstanceOf(MalformedReply)
     },
   )
 
   it('getOrderInfoById asked with demandId reads the flat texts, asked with id the whole record', async () => {
     mock.server.use(http.get(api('/client/getOrderInfoById'), () => ok({ statusMsg: 24, id: 10001, demand: { status: '24' } })))
-    expect((await backend.checked.getOrderInfoById({ demandId: 10001 })).data).toEqual({ statusMsg: '24', id: 10001, demand: { status: '24' } })
-    expect((await backend.checked.getOrderInfoById({ id: 10001 })).data).toEqual({ statusMsg: 24, id: 10001, demand: { status: 24 } })
-  })
-
-  it('a refusal rejects as the plain form rejects', async () => {
-    mock.server.use(http.get(api('/client/wechatLogin'), () => refuse('该微信尚未绑定账号', 406)))
-    await expect(backend.checked.wechatLogin({ unionid: 'wx-new' })).rejects.toEqual({ code: 406, data: null, message: '该微信尚未绑定账号' })
+    expect((await backend.getOrderInfoById({ demandId: 10001 })).data).toEqual({ statusMsg: '24', id: 10001, demand: { status: '24' } })
+    expect((await backend.getOrderInfoById({ id: 10001 })).data).toEqual({ statusMsg: 24, id: 10001, demand: { status: 24 } })
   })
 })

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { api, createApiServer, http, HttpResponse } from '../../test/msw'
-import { encodeQuery, request } from './request'
+import { encodeQuery } from '@/runtime'
+import { request } from './request'
 
 const s = createApiServer()
 beforeAll(() => s.server.listen({ onUnhandledRequest: 'error' }))

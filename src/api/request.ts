@@ -1,5 +1,6 @@
+import { encodeQuery } from '@/runtime'
 import { config } from '@/config'
-import { PRIVATE_FIELDS } from '@contract'
+import { PRIVATE_FIELDS, isRecord } from '@contract'
 import { noteSessionRefusal, sessionMark } from './session-watch'
 
 /** The envelope of every backend reply. */
@@ -28,31 +29,21 @@ export function isTransportError(value: unknown): value is TransportError {
   return typeof value === 'object' && value !== null && typeof (value as TransportError).errMsg === 'string'
 }
 
-/** The `message` of a refused envelope, or undefined for transport errors and odd bodies. */
+/**
+ * The `message` of a refused envelope, or undefined for transport errors, odd bodies and errors
+ * of the app's own (a reply that could not be read says nothing a family should see).
+ */
 export function failureMessage(reason: unknown): string | undefined {
-  if (typeof reason === 'object' && reason !== null && !isTransportError(reason)) {
+  if (typeof reason === 'object' && reason !== null && !isTransportError(reason) && !(reason instanceof Error)) {
     const message = (reason as { message?: unknown }).message
     if (typeof message === 'string' && message !== '') return message
   }
   return undefined
 }
 
-/**
- * GET fields become query parameters by one rule: undefined and null are left out,
- * the empty text is sent empty, numbers and booleans as their text, lists and records as JSON.
- */
-export function encodeQuery(data: RequestFields): string {
-  const params = new URLSearchParams()
-  for (const [key, value] of Object.entries(data)) {
-    if (value === undefined || value === null) continue
-    params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
-  }
-  return params.toString()
-}
-
 /** Only an object whose `code` is the number 200 counts as success. */
 export function isSuccessBody(body: unknown): body is ApiResponse {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && (body as ApiResponse).code === 200
+  return isRecord(body) && body.code === 200
 }
 
 function parseBody(text: string): unknown {

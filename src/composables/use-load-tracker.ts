@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { isTransportError } from '@/api/request'
-import { MalformedReply } from '@/api/read'
+import { MalformedReply, isRecord } from '@contract'
 import { reportError } from '@/runtime'
 
 export const OFFLINE_TEXT = '网络不可用，点击重试'
@@ -27,8 +27,8 @@ export interface LoadState {
  */
 export function failureText(reason: unknown): string {
   if (isTransportError(reason)) return OFFLINE_TEXT
-  if (typeof reason === 'object' && reason !== null && !Array.isArray(reason)) {
-    const { code, message } = reason as { code?: unknown; message?: unknown }
+  if (isRecord(reason)) {
+    const { code, message } = reason
     if (typeof code === 'number' && code !== 200 && typeof message === 'string' && message.trim() !== '') return message.trim()
   }
   return FAILED_TEXT

@@ -1,7 +1,6 @@
 import { nextTick, reactive, shallowRef, watch } from 'vue'
 import { onLoad, onReady, usePage } from '@/runtime'
 import { queryServiceItemList, type ServiceItem } from '@/api'
-import { SERVICE_ITEM, listOf } from '@/api/read'
 import { useLoadTracker } from '@/composables/use-load-tracker'
 
 export interface TwoPaneState {
@@ -79,7 +78,7 @@ export function useTwoPaneCatalogue(options: TwoPaneOptions = {}) {
   const load = useLoadTracker(
     async () => {
       const reply = await queryServiceItemList()
-      state.tabbar = listOf(reply.data, SERVICE_ITEM)
+      state.tabbar = reply.data
     },
     { retry: () => getCategorys(true) },
   )

@@ -51,7 +51,7 @@ export {
 } from './ui'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, moveStorageSync } from './storage'
 export { $on, $once, $off, $emit, EventChannel } from './events'
-export { buildUrl, parseUrl, type Query } from './url'
+export { buildUrl, encodeQuery, parseUrl, type Query } from './url'
 export { platform, type WechatScene, type WechatLoginResult, type PickedImage } from './platform'
 export { reportError } from './errors'
 export { afterPaint } from './after-paint'

@@ -1,3 +1,4 @@
+import { isRecord } from '@contract'
 import { getShopInfo, queryWorkerDetail, type Shop, type WorkerListEntry } from '@/api'
 import { isTransportError } from '@/api/request'
 
@@ -8,8 +9,6 @@ export type Lookup<T> = { state: 'found'; card: T } | { state: 'gone' } | { stat
 
 /** The name the worker lists give a worker: her family name and "阿姨". */
 export const workerCardName = (name: unknown) => (typeof name === 'string' && name !== '' ? `${name.slice(0, 1)}阿姨` : '')
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 async function lookup<T, R>(read: () => Promise<{ data: R }>, card: (data: R) => T | undefined): Promise<Lookup<T>> {
   let data: R

@@ -1,3 +1,4 @@
+import { isRecord as isRec } from '@contract'
 import type { ClueEntry, Contract, Interview, Order, PayItem } from '@/api'
 import type { Observed } from './compare'
 
@@ -5,7 +6,6 @@ import type { Observed } from './compare'
 // the shape its page expects is a failed read (it throws): it must never read as "all gone".
 
 type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 const hasId = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 

@@ -1,5 +1,5 @@
 import { queryOrderList4Client, type Order } from '@/api'
-import { MalformedReply, ORDER, listOf } from '@/api/read'
+import { MalformedReply } from '@contract'
 import { getToken } from '@/utils/auth'
 
 /** The records of a reply's list; a reply without a list counts as a failed one. */
@@ -10,8 +10,7 @@ export function recordsOf<T extends object>(list: unknown): T[] {
 
 /** The client's orders in one state; rejects when the request fails. */
 export async function ordersIn(status: 9 | 10 | 11): Promise<Order[]> {
-  const reply = await queryOrderList4Client({ clientId: getToken(), status })
-  return listOf(reply.data, ORDER)
+  return (await queryOrderList4Client({ clientId: getToken(), status })).data
 }
 
 /** A money value as a number: numbers as they are, numeric texts read, anything else 0. */
