@@ -55,7 +55,7 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** The read the inline script of index.html started for the page opened by its address (see early-reads.ts). */
+/** The read the inline script of index.html started for the page opened by its address (see contract/early-reads.ts). */
 export interface EarlyRead {
   /** Date.now() when it was sent. */
   at: number

@@ -1,6 +1,6 @@
 // Calls the backend refused for want of a login session (the session expired, the database was
-// reset). The request layer reports them here; the auth module installs what happens then, so the
-// request layer knows nothing of logins or pages.
+// reset). The request layer reports them here; the shell installs what happens then
+// (shell/session.ts), so the request layer knows nothing of logins or pages.
 
 /** The code of a refusal for want of a login session. */
 export const NO_SESSION_CODE = 401
@@ -18,7 +18,7 @@ export interface SessionWatch {
 let sessionWatch: SessionWatch | undefined
 const endedLogin = new WeakSet<object>()
 
-/** The auth module installs it; the request layer knows nothing of pages or logins. */
+/** The shell installs it; the request layer knows nothing of pages or logins. */
 export function watchSession(watch: SessionWatch | undefined): void {
   sessionWatch = watch
 }

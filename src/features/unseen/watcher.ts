@@ -1,4 +1,5 @@
-import { initInterviewList4Client, queryAPPCluesClient, queryContractList4Client, queryOrderList4Client, queryPayList4C } from '@/api'
+import { OPERATIONS } from '@contract'
+import { sendAsSent } from '@/api/send'
 import { navigateTo } from '@/runtime'
 import { getToken } from '@/utils/auth'
 import { compareReads, type Change, type Observed, type SourceRead } from './compare'
@@ -10,15 +11,23 @@ import { changes, commitRecord, syncClient } from './state'
 // Reads the family's demands, interviews, contracts, payments and orders with the operations
 // their pages use, one after the other (gently, behind the page the family looks at), compares
 // them with what it last saw and marks what changed. Loaded only once the first screen is up.
+// The replies are taken as they came: where a page shows a list the reply lacks as empty, the
+// observers call the read failed, since a list read as empty would be every record in it gone.
+
+const demands = sendAsSent(OPERATIONS.queryAPPCluesClient)
+const interviews = sendAsSent(OPERATIONS.initInterviewList4Client)
+const contracts = sendAsSent(OPERATIONS.queryContractList4Client)
+const payments = sendAsSent(OPERATIONS.queryPayList4C)
+const orders = sendAsSent(OPERATIONS.queryOrderList4Client)
 
 const READS: Record<ChangeKind, (clientId: string) => Promise<Observed[]>> = {
-  demand: async (clientId) => observeDemands((await queryAPPCluesClient({ clientId })).data),
-  interview: async (clientId) => observeInterviews((await initInterviewList4Client({ clientId })).data),
-  contract: async (clientId) => observeContracts((await queryContractList4Client({ clientId })).data),
-  payment: async (clientId) => observePayments((await queryPayList4C({ clientId })).data),
+  demand: async (clientId) => observeDemands((await demands({ clientId })).data),
+  interview: async (clientId) => observeInterviews((await interviews({ clientId })).data),
+  contract: async (clientId) => observeContracts((await contracts({ clientId })).data),
+  payment: async (clientId) => observePayments((await payments({ clientId })).data),
   order: async (clientId) => {
     const replies = []
-    for (const status of [9, 10, 11] as const) replies.push({ status, data: (await queryOrderList4Client({ clientId, status })).data })
+    for (const status of [9, 10, 11] as const) replies.push({ status, data: (await orders({ clientId, status })).data })
     return observeOrders(replies)
   },
 }
