@@ -5,7 +5,65 @@ import { importX } from 'eslint-plugin-import-x'
 import vue from 'eslint-plugin-vue'
 import { defineConfig, globalIgnores } from 'eslint/config'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
 import tseslint from 'typescript-eslint'
+
+// The app's layers, lowest first: a folder imports from its own layer and the ones below it, never
+// from one above (and within a layer one way only: tools/folder-cycles.ts finds the circles).
+// contract/ is below them all; src/config.ts imports nothing of the app.
+const LAYERS = [
+  ['./src/runtime'],
+  ['./src/api', './src/utils'],
+  ['./src/composables', './src/components', './src/features'],
+  ['./src/shell'],
+  ['./src/pages', './src/packages'],
+  ['./src/routes.ts', './src/App.vue', './src/main.ts'],
+]
+// What each layer above the runtime may not import, said the way a reader looks for it.
+const UPWARD = [
+  'The API layer and the utilities import nothing of composables, components, features, the shell or the pages.',
+  'Composables, components and features import nothing of the shell or the pages.',
+  'The shell imports nothing of the pages.',
+  'Pages import nothing of the route table or the start: they open each other by address.',
+]
+const PAGE_GROUPS = ['pages', 'packages'].flatMap((group) =>
+  readdirSync(`src/${group}`, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => ({ group, name: entry.name })),
+)
+
+const layerZones = [
+  {
+    target: './src/runtime',
+    from: './src',
+    except: ['./runtime'],
+    message: 'The runtime imports contract/ only: the app gives it the route table, the shell and the settings at start.',
+  },
+  { target: './src/config.ts', from: './src', except: ['./config.ts'], message: 'The settings import nothing of the app.' },
+  ...LAYERS.slice(1, -1).flatMap((layer, i) =>
+    layer.map((target) => ({
+      target,
+      from: LAYERS.slice(i + 2).flat(),
+      message: UPWARD[i],
+    })),
+  ),
+  {
+    target: ['./src/!(runtime)/**', './src/*.{ts,vue}'],
+    from: './src/runtime',
+    except: ['./index.ts', './rtc.ts'],
+    message: "Outside the runtime only '@/runtime' is imported ('@/runtime/rtc' for the live video).",
+  },
+  // A page folder is the route table's alone: what two pages share goes into components/, composables/ or features/.
+  ...PAGE_GROUPS.flatMap(({ group, name }) =>
+    ['pages', 'packages'].map((other) => ({
+      target: `./src/${group}/${name}`,
+      from: `./src/${other}`,
+      ...(other === group ? { except: [`./${name}`] } : {}),
+      message: 'Pages import no other page folder: what they share goes into components/, composables/ or features/.',
+    })),
+  ),
+  { target: ['./src/main.ts', './src/App.vue'], from: ['./src/pages', './src/packages'], message: 'Only the route table imports pages.' },
+]
 
 export default defineConfig(
   globalIgnores(['dist/', '.e2e/', '.bench/', '.vite/', 'coverage/', 'test-results/', 'public/', 'devserver/site/pics/']),
@@ -46,6 +104,14 @@ export default defineConfig(
       'import-x/no-self-import': 'error',
       // Pages are named by their route paths ("detail", "list"), not by two words.
       'vue/multi-word-component-names': 'off',
+    },
+  },
+  {
+    // The layers of the app; its tests may reach whatever they exercise.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

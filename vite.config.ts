@@ -9,7 +9,7 @@ import { routePreload } from './scripts/vite/route-preload.ts'
 import { precompress } from './scripts/vite/compress.ts'
 import { pictureVariants } from './scripts/vite/pictures.ts'
 import { inlineStyles } from './scripts/vite/inline-styles.ts'
-import { earlyReads, firstPictures, PRIVATE_FIELDS } from './src/early-reads.ts'
+import { earlyReads, firstPictures, PRIVATE_FIELDS } from './contract/early-reads.ts'
 
 const backendPort = Number(process.env.PORT ?? 8090)
 

@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['contract/**/*.test.ts', 'rtc/**/*.test.ts', 'src/**/*.test.ts', 'devserver/**/*.test.ts', 'test/**/*.test.ts'],
+      include: ['contract/**/*.test.ts', 'rtc/**/*.test.ts', 'src/**/*.test.ts', 'devserver/**/*.test.ts', 'test/**/*.test.ts', 'tools/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
       // Vant ships CSS imports inside its modules; let Vite handle them.

@@ -1,6 +1,6 @@
 import type { Kind, RecordKind } from './fields.ts'
 import { replyTo, type Operation, type Reply } from './operations.ts'
-import { isRecordValue } from './read.ts'
+import { isRecord } from './read.ts'
 
 // The strict view of a reply, for whoever sends one (the backend and its tests): where the reader
 // would have to mend or drop something, the sender got it wrong.
@@ -26,7 +26,7 @@ export function departures(kind: Kind, value: unknown, path = 'data', seen?: See
       if (!Array.isArray(value)) return wrong('a list')
       return value.flatMap((entry, i) => recordDepartures(kind.of, entry, `${path}[${i}]`, seen))
     case 'lists': {
-      if (!isRecordValue(value)) return wrong('a record of lists')
+      if (!isRecord(value)) return wrong('a record of lists')
       return Object.entries(kind.lists).flatMap(([name, of]) => {
         const list = value[name]
         if (!Array.isArray(list)) return [`${path}.${name}: a list, got ${JSON.stringify(list)}`]
@@ -37,7 +37,7 @@ export function departures(kind: Kind, value: unknown, path = 'data', seen?: See
 }
 
 function recordDepartures(kind: RecordKind, value: unknown, path: string, seen?: Seen): string[] {
-  if (!isRecordValue(value)) return [`${path}: a record, got ${JSON.stringify(value)}`]
+  if (!isRecord(value)) return [`${path}: a record, got ${JSON.stringify(value)}`]
   const out: string[] = []
   let names = seen?.get(kind)
   if (seen && !names) seen.set(kind, (names = new Set()))

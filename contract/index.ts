@@ -1,4 +1,4 @@
-// What the app and the backend agree on. Imports nothing of either: both import it.
+// What the app, its build and the backend agree on. Imports nothing of them: they import it.
 export * from './fields.ts'
 export * from './read.ts'
 export * from './records/index.ts'
@@ -6,3 +6,6 @@ export * from './operations.ts'
 export * from './schema.ts'
 export * from './conform.ts'
 export * from './rtc/index.ts'
+export * from './early-reads.ts'
+export * from './public-routes.ts'
+export * from './picture-size.ts'

@@ -15,7 +15,8 @@ export class MalformedReply extends Error {
   }
 }
 
-export function isRecordValue(value: unknown): value is Record<string, unknown> {
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
@@ -57,11 +58,11 @@ function readField(kind: Kind, value: unknown): unknown {
     case 'texts':
       return textsOf(value)
     case 'record':
-      return isRecordValue(value) ? readFields(value, kind.fields) : undefined
+      return isRecord(value) ? readFields(value, kind.fields) : undefined
     case 'list':
       return Array.isArray(value) ? entries(value, kind.of) : undefined
     case 'lists':
-      return isRecordValue(value) ? readLists(value, kind) : undefined
+      return isRecord(value) ? readLists(value, kind) : undefined
   }
 }
 
@@ -77,9 +78,9 @@ function readFields(value: Record<string, unknown>, fields: Fields): Record<stri
 }
 
 function entries(list: readonly unknown[], kind: RecordKind): Record<string, unknown>[] {
-  const read = list.filter(isRecordValue).map((entry) => readFields(entry, kind.fields))
+  const read = list.filter(isRecord).map((entry) => readFields(entry, kind.fields))
   const needed = kind.listedOnlyWith
-  return needed === undefined ? read : read.filter((entry) => isRecordValue(entry[needed]))
+  return needed === undefined ? read : read.filter((entry) => isRecord(entry[needed]))
 }
 
 function readLists(value: Record<string, unknown>, kind: ListsKind): Record<string, unknown> {
@@ -93,7 +94,7 @@ function readLists(value: Record<string, unknown>, kind: ListsKind): Record<stri
 
 /** One record, read by its kind; undefined when the value is no record at all. */
 export function readRecord<K extends RecordKind>(value: unknown, kind: K): TypeOf<K> | undefined {
-  return isRecordValue(value) ? (readFields(value, kind.fields) as TypeOf<K>) : undefined
+  return isRecord(value) ? (readFields(value, kind.fields) as TypeOf<K>) : undefined
 }
 
 /** The data of a reply that answers one record. */
@@ -113,7 +114,7 @@ export function listOf<K extends RecordKind>(data: unknown, kind: K, what = 'a l
 export function listsOf<K extends ListsKind>(data: unknown, kind: K): TypeOf<K> {
   const names = Object.keys(kind.lists)
   const what = `the lists ${names.join(', ')}`
-  if (!isRecordValue(data) || !names.some((name) => Array.isArray(data[name]))) throw new MalformedReply(what)
+  if (!isRecord(data) || !names.some((name) => Array.isArray(data[name]))) throw new MalformedReply(what)
   return readLists(data, kind) as TypeOf<K>
 }
 

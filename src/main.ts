@@ -1,49 +1,31 @@
-import { createApp } from 'vue'
+import { installTestHooks, startRuntime } from '@/runtime'
 import App from './App.vue'
 import './styles/theme.css'
+import { guard, installSessionWatch, shell } from './shell'
 import './styles/global.css'
 // Stars are drawn on the first screen of the worker lists and the resume: in the base stylesheet,
 // neither page asks for them separately.
 import './components/star-rating/star-rating.css'
-import { installRouteGuard, installSessionWatch } from './utils/auth'
-import { askPrivacy } from './runtime/privacy'
-import { openFirstPage, watchAppVisibility } from './runtime/boot'
-import { currentHashUrl, installHistorySync } from './runtime/history'
-import { fireApp } from './runtime/lifecycle'
-import { reportError } from './runtime/errors'
-import { installChangeWatch } from './changes/schedule'
-import { installTouchTaps } from './runtime/touch-taps'
-import { registerServiceWorker } from './runtime/service-worker'
-import { applyElderMode, elderOfferDue } from './elder-mode/mode'
+import { config } from './config'
+import { routes } from './routes'
+import { installChangeWatch } from './features/unseen/schedule'
+import { applyElderMode, elderOfferDue } from './features/elder-mode/mode'
 
-async function start() {
-  if (import.meta.env.VITE_FAKE_PLATFORM === '1') {
-    const { installTestHooks } = await import('./runtime/test-hooks')
-    installTestHooks()
-  }
-  await applyElderMode()
-  if (!(await askPrivacy())) return
-  // Its code comes only for the one start that shows it; without it the app starts all the same.
-  if (elderOfferDue()) await import('./elder-mode/offer').then((m) => m.offerElderMode()).catch(() => undefined)
-  // The guard must be in place before the first page, or a deep link opens unguarded.
-  installRouteGuard()
-  installSessionWatch()
-  const firstUrl = currentHashUrl()
-  const app = createApp(App)
-  app.config.errorHandler = (error, _instance, info) => reportError(error, info)
-  app.mount('#app')
-  window.addEventListener('unhandledrejection', (event) => reportError(event.reason, 'unhandled rejection'))
-  fireApp('launch')
+void startRuntime({
+  app: App,
+  routes,
+  shell,
+  guard,
+  settings: config,
+  testHooks: import.meta.env.VITE_FAKE_PLATFORM === '1' ? installTestHooks : undefined,
+  beforePrivacy: applyElderMode,
+  // The offer's code comes only for the one start that shows it; without it the app starts all the same.
+  afterPrivacy: async () => {
+    if (elderOfferDue()) await import('./features/elder-mode/offer').then((m) => m.offerElderMode()).catch(() => undefined)
+  },
+  // A refusal of the first page's reads must already find the session watch.
+  beforeLaunch: installSessionWatch,
   // Before the first show, which starts the first look for changes.
-  installChangeWatch()
-  fireApp('show')
-  openFirstPage(firstUrl)
-  installHistorySync()
-  watchAppVisibility()
-  installTouchTaps()
-  if (import.meta.env.PROD && import.meta.env.VITE_FAKE_PLATFORM !== '1') registerServiceWorker()
-}
-
-void start()
-
-
+  beforeShow: installChangeWatch,
+  serviceWorker: import.meta.env.PROD && import.meta.env.VITE_FAKE_PLATFORM !== '1',
+})

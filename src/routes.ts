@@ -1,23 +1,4 @@
-import type { Component } from 'vue'
-
-export type BarKind = 'system' | 'page' | 'none'
-
-export interface RouteDef {
-  /** Route path without the leading "/", exactly as page addresses name it. */
-  path: string
-  /** system: the runtime's title bar with `title`; page: the page draws its own; none: no bar at all. */
-  bar: BarKind
-  title: string
-  tab?: number
-  /** The system back action on this page leaves the application. */
-  quit?: boolean
-  entry?: boolean
-  native?: boolean
-  /** The page takes part in pull-to-refresh. */
-  pullRefresh?: boolean
-  /** Resolves to the page component, or to a module whose default export it is. */
-  load: () => Promise<Component | { default: Component }>
-}
+import type { RouteDef } from '@/runtime'
 
 // The training-video pages travel as one package: one chunk for all three.
 const school = () => import('./packages/school/index')
@@ -87,9 +68,3 @@ export const routes: RouteDef[] = [
   { path: 'packages/school/list', bar: 'page', title: '', load: () => school().then((m) => m.List) },
   { path: 'packages/school/detail', bar: 'page', title: '', load: () => school().then((m) => m.Detail) },
 ]
-
-export const routeByPath: ReadonlyMap<string, RouteDef> = new Map(routes.map((r) => [r.path, r]))
-
-export const tabRoutes: RouteDef[] = routes.filter((r) => r.tab !== undefined).sort((a, b) => a.tab! - b.tab!)
-
-export const entryRoute = routes.find((r) => r.entry)!

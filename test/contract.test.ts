@@ -29,7 +29,7 @@ import {
   type RequestOf,
   type Seen,
 } from '@contract'
-import * as backend from '@/backend'
+import * as backend from '@/api'
 import { buildApp } from '../devserver/app.ts'
 import { clientKinds } from '../devserver/db/accounts.ts'
 import { addressKinds } from '../devserver/db/addresses.ts'

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { inlineScript, routePreload } from '../scripts/vite/route-preload'
-import { earlyReads, firstPictures, PRIVATE_FIELDS } from '@/early-reads'
-import { getServiceItemInfo, getShopInfo, queryAPPWorkers, queryAreas, queryServiceItemList, queryWorkerDetail, queryWorkerList } from '@/backend'
-import { request } from '@/utils/request'
+import { earlyReads, firstPictures, PRIVATE_FIELDS } from '@contract'
+import { getServiceItemInfo, getShopInfo, queryAPPWorkers, queryAreas, queryServiceItemList, queryWorkerDetail, queryWorkerList } from '@/api'
+import { request } from '@/api/request'
 import { config } from '@/config'
 import { PRIVACY_KEY } from '@/runtime/storage'
+import { buildUrl, parseUrl } from '@/runtime/url'
 import { api, createApiServer, http, HttpResponse, ok } from './msw'
 
 // The inline script of index.html and the request layer must agree on the address of a read to
@@ -47,6 +48,8 @@ const preloads = () =>
 const cover = `${config.backendBaseUrl}/pics/worker-01.jpg`
 const resume = { workerInfo: { headPic: cover, workerName: '张某' } }
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20))
+// What each read answers when there is nothing to show.
+const emptyReply = (path: string) => (path === '/client/queryAPPWorkers' ? { tuijian: [], jinpai: [], tejia: [] } : [])
 
 describe('a page opened by its address reads early, and the request layer takes that reply', () => {
   it('the resume: one request for the id of the address, its cover preloaded at the width shown', async () => {
@@ -64,6 +67,18 @@ describe('a page opened by its address reads early, and the request layer takes 
   })
 
   it.each([
+    ['spaces and a plus', 'a b+1'],
+    ['brackets and marks', "w(1)!~'*"],
+    ['a query of its own', 'x?y=1&z=2#top'],
+  ])('an id with %s is read early under the very address the page asks for', async (_what, id) => {
+    s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
+    boot('#' + buildUrl('/pages/workers/detail', { id }))
+    await flush()
+    await queryWorkerDetail({ workerId: parseUrl(buildUrl('/pages/workers/detail', { id })).query.id })
+    expect(s.sentTo('/client/queryWorkerDetail').map((r) => r.query)).toEqual([{ workerId: id }])
+  })
+
+  it.each([
     ['worker tab', '#/pages/worker/worker', '/client/queryAPPWorkers', () => queryAPPWorkers()],
     ['shop list', '#/pages/shop/shop', '/common/queryAreas', () => queryAreas({ pid: 0, type: 'province' })],
     ['service list', '#/pages/service/biu', '/client/queryServiceItemList', () => queryServiceItemList()],
@@ -72,7 +87,7 @@ describe('a page opened by its address reads early, and the request layer takes 
     ['worker list of no type', '#/pages/workers/list', '/client/queryWorkerList', () => queryWorkerList({ typeId: undefined, page: 1, size: 10 })],
     ['金牌月嫂 list', '#/pages/workers/ayi', '/client/queryWorkerList', () => queryWorkerList({ typeId: 1, page: 1, size: 10 })],
   ])('the %s is read once', async (_name, hash, path, call) => {
-    s.server.use(http.get(api(path), () => ok([])))
+    s.server.use(http.get(api(path), () => ok(emptyReply(path))))
     boot(hash)
     expect(Object.keys(window.__earlyReads ?? {})).toHaveLength(1)
     await call()
@@ -175,7 +190,7 @@ describe('before the first-start privacy prompt is accepted', () => {
     expect(window.__earlyReads).toBeUndefined()
     expect(preloads().filter((p) => p.startsWith('preload ') && !p.includes('/assets/'))).toEqual([])
 
-    s.server.use(http.get(api(path), () => ok({})))
+    s.server.use(http.get(api(path), () => ok(path === '/client/queryAPPWorkers' ? emptyReply(path) : {})))
     localStorage.setItem(PRIVACY_KEY, '1')
     await call()
     expect(s.sentTo(path)).toHaveLength(1)

@@ -6,7 +6,10 @@ import { setStorageSync } from '@/runtime/storage'
 import { setPlatform } from '@/runtime/platform'
 import { browserPlatform } from '@/runtime/platform/browser'
 import { createFakePlatform, type FakePlatform } from '@/runtime/platform/fake'
-import { installRouteGuard, installSessionWatch, uninstallRouteGuard, uninstallSessionWatch } from '@/utils/auth'
+import { setUpRuntime, useGuard } from '@/runtime'
+import { config } from '@/config'
+import { routes } from '@/routes'
+import { guard, installSessionWatch, shell, uninstallSessionWatch } from '@/shell'
 import { clearInterceptors } from '@/runtime/interceptors'
 
 export interface PageHarness {
@@ -45,7 +48,8 @@ export function holdFrames(): { paint(): Promise<void> } {
 
 /**
  * Mounts the real page host and opens one page as the only page, as a deep link would.
- * `token` / `clientInfo` are stored first; the route guard and the session watch are installed.
+ * `token` / `clientInfo` are stored first; the app's routes, frame and guard are given to the
+ * runtime, and the session watch is installed.
  */
 export async function openPage(
   url: string,
@@ -57,7 +61,8 @@ export async function openPage(
   for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v)
   const fake = createFakePlatform()
   setPlatform(fake)
-  installRouteGuard()
+  setUpRuntime({ routes, shell, settings: config })
+  useGuard(guard)
   installSessionWatch()
   const wrapper = mount(PageHost, { attachTo: document.body })
   mounted = wrapper
@@ -72,7 +77,7 @@ export function closePages(): void {
   mounted?.unmount()
   mounted = undefined
   resetRuntime()
-  uninstallRouteGuard()
+  useGuard(undefined)
   uninstallSessionWatch()
   clearInterceptors()
   setPlatform(browserPlatform)

@@ -1,5 +1,5 @@
 import type { FastifyRequest, preHandlerHookHandler, preValidationHookHandler } from 'fastify'
-import { isRecordValue, type Wire } from '../../contract/index.ts'
+import { isRecord, type Wire } from '../../contract/index.ts'
 import { ApiError } from './http.ts'
 import { label, type FieldMessages } from './labels.ts'
 import { checkRules, hasControl, type FieldRule } from './rules.ts'
@@ -14,7 +14,7 @@ const SECRETS = new Set(['password', 'pwd'])
 /** The fields of a request: the query of a GET, the body of a POST. */
 export function fieldsOf(request: FastifyRequest): Record<string, unknown> | undefined {
   const fields: unknown = request.method === 'GET' ? request.query : request.body
-  return isRecordValue(fields) ? fields : undefined
+  return isRecord(fields) ? fields : undefined
 }
 
 /**

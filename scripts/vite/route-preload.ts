@@ -1,8 +1,7 @@
 import type { Plugin } from 'vite'
 import type { OutputChunk } from 'rolldown'
-import type { EarlyRead } from '../../src/early-reads.ts'
-import { LOGIN_PAGE, publicRoutes } from '../../src/utils/public-routes.ts'
-import { PRIVACY_KEY } from '../../src/runtime/storage.ts'
+import { PRIVACY_KEY, type EarlyRead } from '../../contract/early-reads.ts'
+import { LOGIN_PAGE, publicRoutes } from '../../contract/public-routes.ts'
 
 // A page opened by its address (a deep link, a reload) fetches its chunk, the chunks it imports
 // and their CSS alongside the entry, instead of after the entry has run; its first backend read
@@ -56,9 +55,10 @@ if(i>=0)s.slice(i+1).split('&').forEach(function(kv){if(!kv)return;var e=kv.inde
 if(${json(publicRoutes)}.indexOf('/'+s)<0){var n='';try{n=JSON.parse(localStorage.getItem('token'))}catch(x){}if(n===null||n===undefined||n==='')p=${json(LOGIN_PAGE.slice(1))}}}
 if(g[p])add({rel:'preload',as:'image',href:g[p],fetchPriority:'high'});
 var e=r[p],ok=false;try{ok=localStorage.getItem(${json(PRIVACY_KEY)})==='1'}catch(x){}
-if(e&&ok&&window.fetch&&window.URLSearchParams)(function(){
-var o=new URLSearchParams();for(var k in e.f){var v=e.f[k];if(typeof v!=='object')o.append(k,String(v));else if(q[v.query]!==undefined)o.append(k,q[v.query]);else if(!v.optional)o.append(k,'')}
-var a=b+e.u+(o.toString()?'?'+o.toString():'');console.log('r-y-url='+b+e.u);
+if(e&&ok&&window.fetch)(function(){
+var o=[];function put(k,v){o.push(encodeURIComponent(k)+'='+encodeURIComponent(v))}
+for(var k in e.f){var v=e.f[k];if(typeof v!=='object')put(k,String(v));else if(q[v.query]!==undefined)put(k,q[v.query]);else if(!v.optional)put(k,'')}
+var a=b+e.u+(o.length?'?'+o.join('&'):'');console.log('r-y-url='+b+e.u);
 var y=fetch(a).then(function(x){return x.text()});y.catch(function(){});
 (window.__earlyReads=window.__earlyReads||{})[a]={at:Date.now(),reply:y};
 if(e.p)y.then(function(x){var v=JSON.parse(x);if(!v||v.code!==200)return;v=v.data;

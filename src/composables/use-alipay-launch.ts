@@ -1,7 +1,5 @@
 import { onScopeDispose } from 'vue'
-import { platform } from '@/runtime/platform'
-import { usePage } from '@/runtime/lifecycle'
-import { showToast } from '@/runtime/ui'
+import { platform, usePage, showToast } from '@/runtime'
 
 export const ALIPAY_MISSING_TEXT = '未能打开支付宝，请确认已安装支付宝'
 

@@ -1,8 +1,6 @@
 import { ref, type Ref } from 'vue'
-import { hideLoading, showLoading } from '@/runtime/ui'
-import { onHide, onLoad, onShow } from '@/runtime/lifecycle'
-import { useLoadTracker, type LoadState } from '@/components/load-state/load-tracker'
-import { afterPaint } from '@/utils/after-paint'
+import { hideLoading, showLoading, onHide, onLoad, onShow, afterPaint } from '@/runtime'
+import { useLoadTracker, type LoadState } from '@/composables/use-load-tracker'
 
 export interface LoadOnShowOptions {
   /**

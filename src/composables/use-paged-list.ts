@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom } from '@/runtime/lifecycle'
-import { useLoadTracker, type LoadState } from '@/components/load-state/load-tracker'
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/runtime'
+import { useLoadTracker, type LoadState } from '@/composables/use-load-tracker'
 
 export interface PagedListOptions {
   /**

@@ -1,5 +1,5 @@
 import { onScopeDispose, readonly, ref } from 'vue'
-import { afterPaint } from '@/utils/after-paint'
+import { afterPaint } from '@/runtime'
 
 export interface PictureTurnOptions {
   /**

@@ -1,8 +1,7 @@
 import { nextTick, reactive, shallowRef, watch } from 'vue'
-import { onLoad, onReady, usePage } from '@/runtime/lifecycle'
-import { queryServiceItemList, type ServiceItem } from '@/backend'
-import { SERVICE_ITEM, listOf } from '@/backend/read'
-import { useLoadTracker } from '@/components/load-state/load-tracker'
+import { onLoad, onReady, usePage } from '@/runtime'
+import { queryServiceItemList, type ServiceItem } from '@/api'
+import { useLoadTracker } from '@/composables/use-load-tracker'
 
 export interface TwoPaneState {
   tabbar: ServiceItem[]
@@ -79,7 +78,7 @@ export function useTwoPaneCatalogue(options: TwoPaneOptions = {}) {
   const load = useLoadTracker(
     async () => {
       const reply = await queryServiceItemList()
-      state.tabbar = listOf(reply.data, SERVICE_ITEM)
+      state.tabbar = reply.data
     },
     { retry: () => getCategorys(true) },
   )

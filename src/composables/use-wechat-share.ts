@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { platform, type WechatScene } from '@/runtime/platform'
-import { showToast } from '@/runtime/ui'
+import { platform, type WechatScene, showToast } from '@/runtime'
 import { wechatFailureText } from '@/utils/wechat-error'
 
 export interface ShareContent {

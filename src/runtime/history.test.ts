@@ -1,23 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settle } from '../../test/page-host'
+import { useRoutes, type RouteDef } from './routes'
+import { useGuard } from './setup'
 
-vi.mock('@/routes', () => {
-  const route = (path: string, extra: Record<string, unknown> = {}) => ({ path, bar: 'system', title: path, load: () => Promise.resolve({}), ...extra })
-  const routes = [
-    route('pages/welcome/welcome', { entry: true, quit: true, bar: 'none' }),
-    route('pages/index/home', { tab: 0, quit: true }),
-    route('pages/worker/worker', { tab: 1, quit: true }),
-    route('pages/a/a'),
-    route('pages/b/b'),
-    route('pages/c/c'),
-    route('pages/login/login'),
-  ]
-  return { routes, routeByPath: new Map(routes.map((r) => [r.path, r])), tabRoutes: routes.filter((r) => 'tab' in r), entryRoute: routes[0] }
-})
+const route = (path: string, extra: Record<string, unknown> = {}) => ({ path, bar: 'system', title: path, load: () => Promise.resolve({}), ...extra }) as RouteDef
+useRoutes([
+  route('pages/welcome/welcome', { entry: true, quit: true, bar: 'none' }),
+  route('pages/index/home', { tab: 0, quit: true }),
+  route('pages/worker/worker', { tab: 1, quit: true }),
+  route('pages/a/a'),
+  route('pages/b/b'),
+  route('pages/c/c'),
+  route('pages/login/login'),
+])
 
 const stack = await import('./stack')
 const { installHistorySync, uninstallHistorySync } = await import('./history')
-const { installRouteGuard, uninstallRouteGuard } = await import('@/utils/auth')
+const { guard } = await import('@/shell/guard')
+const installRouteGuard = () => useGuard(guard)
+const uninstallRouteGuard = () => useGuard(undefined)
 const { setStorageSync } = await import('./storage')
 
 /**

@@ -1,6 +1,6 @@
-import { routeByPath } from '@/routes'
 import { callInterceptors } from './interceptors'
 import { navigateBack, navigateTo, onStackChange, redirectTo, state, topPage, type StackChange } from './stack'
+import { routeOf } from './routes'
 import { parseUrl } from './url'
 
 // The browser's history follows the page stack: every page pushed is an entry of its own, and the
@@ -82,7 +82,7 @@ function back(steps: number) {
   const ghost = ghosts.pop()
   if (ghost === undefined) return leave()
   // A page known only from history opens through the guard, in place of the one alone on screen.
-  const isTab = routeByPath.get(parseUrl(ghost).path)?.tab !== undefined
+  const isTab = routeOf(parseUrl(ghost).path)?.tab !== undefined
   void callInterceptors(isTab ? 'switchTab' : 'navigateTo', ghost).then((allowed) => {
     if (allowed) void redirectTo(ghost)
     else sync('replace')

@@ -1,5 +1,5 @@
 import { markRaw, type Component } from 'vue'
-import type { RouteDef } from '@/routes'
+import type { RouteDef } from './routes'
 
 // Page components whose code has already come, by route. A dynamic import of a module that has
 // already run still resolves a task later, so without this a page opened again (or warmed while

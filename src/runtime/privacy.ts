@@ -1,4 +1,4 @@
-import { config } from '@/config'
+import { settings } from './setup'
 import { PRIVACY_KEY } from './storage'
 
 // The platform's first-start privacy prompt, drawn without Vue so it costs the first screen nothing.
@@ -34,7 +34,7 @@ function openDocument(path: string, title: string) {
   header.append(back, el('span', '', title))
   const frame = el('iframe', '')
   frame.title = title
-  frame.src = config.siteUrl + path
+  frame.src = settings().siteUrl + path
   view.append(header, frame)
   document.body.appendChild(view)
 }

@@ -2,38 +2,36 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { holdFrames, settle } from '../../test/page-host'
+import { useRoutes, type RouteDef } from './routes'
+import { useGuard } from './setup'
 
 // A small route table of recording pages, so the runtime is tested apart from the real ones.
 const log: string[] = []
-vi.mock('@/routes', () => {
-  const route = (path: string, extra: Record<string, unknown> = {}) => ({
+const route = (path: string, extra: Record<string, unknown> = {}) =>
+  ({
     path,
     bar: 'system',
     title: path,
     load: () => import('./testing/recorder').then((m) => m.recorderPage(path.split('/').pop()!)),
     ...extra,
-  })
-  const routes = [
-    route('pages/welcome/welcome', { entry: true, quit: true, bar: 'none' }),
-    route('pages/index/home', { tab: 0, quit: true }),
-    route('pages/worker/worker', { tab: 1, quit: true }),
-    route('pages/a/a'),
-    route('pages/b/b'),
-    route('pages/c/c'),
-    route('pages/login/login'),
-  ]
-  return {
-    routes,
-    routeByPath: new Map(routes.map((r) => [r.path, r])),
-    tabRoutes: routes.filter((r) => 'tab' in r),
-    entryRoute: routes[0],
-  }
-})
+  }) as RouteDef
+useRoutes([
+  route('pages/welcome/welcome', { entry: true, quit: true, bar: 'none' }),
+  route('pages/index/home', { tab: 0, quit: true }),
+  route('pages/worker/worker', { tab: 1, quit: true }),
+  route('pages/a/a'),
+  route('pages/b/b'),
+  route('pages/c/c'),
+  route('pages/login/login'),
+])
 
 const stack = await import('./stack')
 const { default: PageHost } = await import('./PageHost.vue')
 const { events } = await import('./testing/recorder')
-const { installRouteGuard, uninstallRouteGuard, goBackOrHome } = await import('@/utils/auth')
+const { goBackOrHome } = await import('@/utils/auth')
+const { guard } = await import('@/shell/guard')
+const installRouteGuard = () => useGuard(guard)
+const uninstallRouteGuard = () => useGuard(undefined)
 const { setStorageSync, getStorageSync, clearStorageSync } = await import('./storage')
 
 let wrapper: VueWrapper

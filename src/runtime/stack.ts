@@ -1,5 +1,5 @@
 import { reactive, markRaw } from 'vue'
-import { routeByPath, type RouteDef } from '@/routes'
+import { routeOf, type RouteDef } from './routes'
 import { EventChannel } from './events'
 import { callInterceptors } from './interceptors'
 import { parseUrl, type Query } from './url'
@@ -106,7 +106,7 @@ export function topPage(): PageInstance | undefined {
 }
 
 export function isTabPath(path: string): boolean {
-  return routeByPath.get(path)?.tab !== undefined
+  return routeOf(path)?.tab !== undefined
 }
 
 function showPage(page: PageInstance | undefined) {
@@ -128,7 +128,7 @@ function closePage(page: PageInstance) {
 
 function resolve(url: string): { route: RouteDef; query: Query } | undefined {
   const { path, query } = parseUrl(url)
-  const route = routeByPath.get(path)
+  const route = routeOf(path)
   return route ? { route, query } : undefined
 }
 

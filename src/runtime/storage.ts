@@ -1,3 +1,5 @@
+import { PRIVACY_KEY } from '@contract'
+
 // The synchronous key-value storage: each key under its own name, as JSON text.
 // Keys under "platform:" belong to the platform (the privacy acceptance) and survive clearing.
 const PLATFORM_PREFIX = 'platform:'
@@ -46,16 +48,17 @@ export function moveStorageSync(from: string, to: string): void {
   s.removeItem(from)
 }
 
-/** Removes every key of the application at once. */
-export function clearStorageSync(): void {
+/** Removes every key of the application at once, but those under the prefixes of `keep`. */
+export function clearStorageSync(keep: readonly string[] = []): void {
   const s = store()
   if (!s) return
+  const kept = [PLATFORM_PREFIX, ...keep]
   const keys: string[] = []
   for (let i = 0; i < s.length; i++) {
     const key = s.key(i)
-    if (key !== null && !key.startsWith(PLATFORM_PREFIX)) keys.push(key)
+    if (key !== null && !kept.some((prefix) => key.startsWith(prefix))) keys.push(key)
   }
   for (const key of keys) s.removeItem(key)
 }
 
-export const PRIVACY_KEY = 'platform:privacy-accepted'
+export { PRIVACY_KEY }

@@ -3,6 +3,10 @@ import { nextTick } from 'vue'
 import { settle } from '../../test/page-host'
 import { hideLoading, hideToast, previewImage, showLoading, showModal, showToast } from './ui'
 import { navigateBack, navigateTo, reLaunch, redirectTo, resetRuntime, setAppVisible, switchTab } from './stack'
+import { useRoutes } from './routes'
+import { routes } from '@/routes'
+
+useRoutes(routes)
 
 const toastTexts = () =>
   [...document.body.querySelectorAll<HTMLElement>('.van-toast')]

@@ -2,16 +2,27 @@ export type Query = Record<string, string>
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
 /**
- * Builds a page address. Each value is percent-encoded exactly once; undefined and null are
- * left out. The runtime decodes each value once before the load handler sees it.
+ * A query by one rule, for page addresses and the backend's GET fields alike: undefined and null
+ * are left out, the empty text is sent empty, numbers and booleans as their text, lists and
+ * records as JSON; each key and value percent-encoded once (the boot script's early reads encode
+ * alike, so that the app finds them under the same address).
+ */
+export function encodeQuery(fields: Readonly<Record<string, unknown>>): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined || value === null) continue
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(typeof value === 'object' ? JSON.stringify(value) : String(value))}`)
+  }
+  return parts.join('&')
+}
+
+/**
+ * Builds a page address, each value encoded exactly once. The runtime decodes each value once
+ * before the load handler sees it.
  */
 export function buildUrl(path: string, query: QueryInput = {}): string {
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(query)) {
-    if (value === undefined || value === null) continue
-    parts.push(`${key}=${encodeURIComponent(String(value))}`)
-  }
-  return parts.length ? `${path}?${parts.join('&')}` : path
+  const search = encodeQuery(query)
+  return search ? `${path}?${search}` : path
 }
 
 function decodeOnce(text: string): string {

@@ -1,12 +1,5 @@
-import { addInterceptor } from '@/runtime/interceptors'
-import { getPageCount, navigateBack, navigateTo, reLaunch, topPage } from '@/runtime/stack'
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
-import { showToast } from '@/runtime/ui'
-import { watchSession } from '@/utils/session-watch'
-import { clearAllDrafts } from '@/utils/drafts'
-import { keptAcrossLogout } from '@/favourites/store'
-import type { ClientInfo } from '@/backend/records'
-import { LOGIN_PAGE, publicRoutes } from './public-routes'
+import { getPageCount, getStorageSync, navigateBack, reLaunch, setStorageSync } from '@/runtime'
+import { LOGIN_PAGE, publicRoutes, type ClientInfo } from '@contract'
 
 export { LOGIN_PAGE, publicRoutes }
 export const HOME_PAGE = '/pages/index/home'
@@ -14,7 +7,6 @@ export const HOME_PAGE = '/pages/index/home'
 // A fresh object at every login and logout: a refusal counts only against the login its call was
 // sent under, never against one made while the call was on its way.
 let login: object = {}
-let ended = new WeakSet<object>()
 
 /** The stored client id, or the empty text. Being logged in means exactly a non-empty token. */
 export function getToken(): string {
@@ -24,25 +16,6 @@ export function getToken(): string {
 
 export function isRouteAllowed(url: string): boolean {
   return publicRoutes.includes(url) || getToken() !== ''
-}
-
-let removeGuard: (() => void)[] = []
-
-function guard(url: string): boolean {
-  if (isRouteAllowed(url)) return true
-  void reLaunch(LOGIN_PAGE)
-  return false
-}
-
-/** Must run before the first page opens, or a deep link opens unguarded. */
-export function installRouteGuard(): void {
-  uninstallRouteGuard()
-  removeGuard = [addInterceptor('navigateTo', guard), addInterceptor('switchTab', guard)]
-}
-
-export function uninstallRouteGuard(): void {
-  for (const remove of removeGuard) remove()
-  removeGuard = []
 }
 
 /** Back one page, or home when the login (or any) page is the only one. */
@@ -70,49 +43,12 @@ export function updateStoredClient(fields: Pick<Partial<ClientInfo>, 'clientName
   setStorageSync('clientInfo', { ...current, ...changed })
 }
 
-/** Clears every key of the application, then opens the login page on top. */
-export function logout(): void {
-  // Drafts first: a write still waiting for its pause would otherwise bring one back.
-  clearAllDrafts()
-  // The kept workers and shops stay on the phone, each list under its own client.
-  const putBackFavourites = keptAcrossLogout()
+/** The login that calls are sent under now (see `forgetLogin`). */
+export function loginMark(): object {
+  return login
+}
+
+/** The login ends: calls sent under it count against no later one. */
+export function forgetLogin(): void {
   login = {}
-  clearStorageSync()
-  putBackFavourites()
-  void navigateTo(LOGIN_PAGE)
-}
-
-export const SESSION_ENDED_TEXT = '登录已过期，请重新登录'
-
-/** The keys of a login; drafts, favourites and the rest stay when a session ends. */
-const LOGIN_KEYS = ['token', 'clientInfo', 'isLogin', 'currInterview'] as const
-
-// Their refusals are wrong credentials, not an ended session.
-const CREDENTIAL_PATHS = new Set(['/client/clientLogin', '/client/wechatLogin', '/client/bindWechatId', '/client/clientReg'])
-
-/**
- * The backend refused a call for want of a session while the app believed it was logged in (the
- * session expired, the database was reset): the login is forgotten, the family is told and the
- * login page opens, once however many calls were refused together. The calls still reject.
- */
-export function installSessionWatch(): void {
-  ended = new WeakSet()
-  watchSession({
-    sent: () => (getToken() === '' ? undefined : login),
-    refused(mark, url) {
-      if (typeof mark !== 'object' || mark === null || CREDENTIAL_PATHS.has(url)) return false
-      if (ended.has(mark)) return true
-      if (mark !== login) return false
-      ended.add(mark)
-      login = {}
-      for (const key of LOGIN_KEYS) removeStorageSync(key)
-      showToast({ title: SESSION_ENDED_TEXT, icon: 'none' })
-      if (topPage()?.route.path !== LOGIN_PAGE.slice(1)) void navigateTo(LOGIN_PAGE)
-      return true
-    },
-  })
-}
-
-export function uninstallSessionWatch(): void {
-  watchSession(undefined)
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
-import { FAVOURITES_PREFIX, favourites } from '@/favourites/store'
-import { CHANGES_PREFIX, changes, syncClient } from '@/changes/state'
-import { NOTIFY_PREFIX, notifyAgreed } from '@/changes/notify'
-import { DRAFT_PREFIX, readDraft, writeDraft } from './drafts'
+import { FAVOURITES_PREFIX, favourites } from '@/features/favourites/store'
+import { CHANGES_PREFIX, changes, syncClient } from '@/features/unseen/state'
+import { NOTIFY_PREFIX, notifyAgreed } from '@/features/unseen/notify'
+import { DRAFT_PREFIX, readDraft, writeDraft } from '@/features/drafts/store'
 import { clientKey, clientTag } from './client-keys'
 import { sha256Hex } from './sha256'
 

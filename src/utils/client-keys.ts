@@ -1,4 +1,4 @@
-import { moveStorageSync } from '@/runtime/storage'
+import { moveStorageSync } from '@/runtime'
 import { sha256Hex } from './sha256'
 
 // A client's own keys on the phone (its favourites, drafts, what it last saw) are named by a

@@ -1,5 +1,4 @@
-import { platform } from '@/runtime/platform'
-import { showModal, showToast } from '@/runtime/ui'
+import { platform, showModal, showToast } from '@/runtime'
 
 export const NO_SHOP_PHONE_TEXT = '门店暂未提供电话'
 

@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { PICTURE_WIDTH, sizedAddress } from './picture-size'
+import { PICTURE_WIDTH, sizedAddress } from '@contract'
 
 export { PICTURE_WIDTH }
 

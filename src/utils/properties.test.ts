@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { alipayLaunchUrl } from './alipay'
 import { failPart, wechatFailureText } from './wechat-error'
-import { encodeQuery, isSuccessBody } from './request'
-import { buildUrl, parseUrl } from '@/runtime/url'
+import { isSuccessBody } from '@/api/request'
+import { buildUrl, encodeQuery, parseUrl } from '@/runtime/url'
 
 describe('properties of the pure helpers', () => {
   it('a launch address carries the key back exactly, encoded once, with appId and page as they are', () => {

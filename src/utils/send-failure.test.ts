@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { addDemand } from '@/backend'
-import { api, createApiServer, http, HttpResponse, refuse } from '../../test/msw'
+import { MalformedReply } from '@contract'
+import { addDemand, clientLogin } from '@/api'
+import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../test/msw'
 import { sendFailureText } from './send-failure'
 
 const s = createApiServer()
@@ -21,6 +22,20 @@ describe('what a failed send says', () => {
       (error: unknown) => error,
     )
     expect(sendFailureText(reason)).toBe(text)
+  })
+
+  it('a login reply that cannot be read says the general text, never the words of the error', async () => {
+    s.server.use(http.post(api('/client/clientLogin'), () => ok(null)))
+    const reason = await clientLogin({ clientPhone: '13800000001', password: 'demo123' }).then(
+      () => undefined,
+      (error: unknown) => error,
+    )
+    expect(reason).toBeInstanceOf(MalformedReply)
+    expect(sendFailureText(reason)).toBe('发生错误，请稍后重试')
+  })
+
+  it("a fault of the app's own code says the general text too", () => {
+    expect(sendFailureText(new TypeError("Cannot read properties of undefined (reading 'id')"))).toBe('发生错误，请稍后重试')
   })
 
   it('a time-out is the network too', () => {

@@ -1,6 +1,6 @@
-import { showToast } from '@/runtime/ui'
-import { failureMessage, isTransportError } from '@/utils/request'
-import { endedTheLogin } from '@/utils/session-watch'
+import { showToast } from '@/runtime'
+import { failureMessage, isTransportError } from '@/api/request'
+import { endedTheLogin } from '@/api/session-watch'
 
 /** Shown when a send failed and the reply carried no message of its own (an odd body). */
 export const SEND_FAILED_TEXT = '发生错误，请稍后重试'

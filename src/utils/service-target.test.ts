@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Clue } from '@/backend'
+import type { Clue } from '@/api'
 import { serviceTargetLine } from './service-target'
 
 const S = '\u00a0'

@@ -1,4 +1,4 @@
-import type { Clue } from '@/backend'
+import type { Clue } from '@/api'
 
 const NBSP = '\u00a0'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { resumeShareTexts, resumeShareLink } from './share-texts'
 import { payStatusLine } from './pay-status'
-import { statusLabel } from '@/pages/demand/tones'
+import { statusLabel } from './status-labels'
 
 const text = fc.string({ unit: 'grapheme', minLength: 1, maxLength: 8 })
 

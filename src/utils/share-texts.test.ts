@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { WorkerResume } from '@/backend'
+import type { WorkerResume } from '@/api'
 import { resumeShareLink, resumeShareTexts, shopShareLink, shopShareTexts } from './share-texts'
 
 const resume = (worker: Partial<WorkerResume['workerInfo']> = {}, rest: Partial<WorkerResume> = {}): WorkerResume => ({

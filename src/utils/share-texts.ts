@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import type { Id, Shop, WorkerResume } from '@/backend'
+import type { Id, Shop, WorkerResume } from '@/api'
 
 export interface ShareTexts {
   title: string

@@ -1,4 +1,4 @@
-import { showToast } from '@/runtime/ui'
+import { showToast } from '@/runtime'
 import { SEND_FAILED_TEXT, sendFailureText } from '@/utils/send-failure'
 
 /** Eleven digits: "1", then 3 to 9, then nine more. */

@@ -1,4 +1,4 @@
-import type { Clue } from '@/backend'
+import type { Clue } from '@/api'
 
 /** The message of the first check the record fails, in the order the client sees them. */
 export function checkDemand(record: Clue): string | undefined {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { ClientAddress } from '@/backend'
+import type { ClientAddress } from '@/api'
 import FAddressItem from './FAddressItem.vue'
 
 const address = (more: Partial<ClientAddress> = {}): ClientAddress => ({

@@ -3,6 +3,9 @@
 
 export const NONE_TEXT = '暂无'
 
+/** Two no-break spaces: the backend's texts are shown with this spacing. */
+export const NBSP2 = '\u00a0\u00a0'
+
 /** A text with something in it, or a finite number (0 included). */
 export function isFilled(value: unknown): value is string | number {
   return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value))

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { MalformedReply } from '@/backend/read'
+import { MalformedReply } from '@contract'
 import LoadState from './LoadState.vue'
-import { FAILED_TEXT, OFFLINE_TEXT, failureText, useLoadTracker, type LoadTracker } from './load-tracker'
+import { FAILED_TEXT, OFFLINE_TEXT, failureText, useLoadTracker, type LoadTracker } from '@/composables/use-load-tracker'
 
 afterEach(() => vi.useRealTimers())
 

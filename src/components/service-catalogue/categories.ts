@@ -1,5 +1,4 @@
-import type { ServiceItem } from '@/backend'
-import { SERVICE_ITEM, listOf } from '@/backend/read'
+import type { ServiceItem } from '@/api'
 
 /** A top-level catalogue entry as the tab-bar catalogues show it. */
 export interface Category {
@@ -7,10 +6,7 @@ export interface Category {
   children: ServiceItem[]
 }
 
-/**
- * The catalogue reply as categories; entries that are not records are skipped. A reply without
- * a list is a failed load.
- */
-export function toCategories(data: unknown): Category[] {
-  return listOf(data, SERVICE_ITEM).map((item) => ({ itemName: item.itemName ?? '', children: item.itemSubList ?? [] }))
+/** The catalogue as categories. */
+export function toCategories(items: readonly ServiceItem[]): Category[] {
+  return items.map((item) => ({ itemName: item.itemName ?? '', children: item.itemSubList ?? [] }))
 }

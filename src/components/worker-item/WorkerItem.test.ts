@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import type { WorkerListEntry } from '@/backend'
+import type { WorkerListEntry } from '@/api'
 import WorkerItem from './WorkerItem.vue'
 import WorkerRows from './WorkerRows.vue'
 import { RESUME_READ } from './resume-read'
@@ -10,7 +10,7 @@ import { PAGE_KEY } from '@/runtime/lifecycle'
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve({ ok: true })))
 vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo }))
 const queryWorkerDetail = vi.hoisted(() => vi.fn((_fields: { workerId?: string }) => Promise.resolve({ code: 200, data: {} })))
-vi.mock('@/backend', async (importOriginal) => ({ ...(await importOriginal<object>()), queryWorkerDetail }))
+vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), queryWorkerDetail }))
 
 // A list left mounted would go on growing in the tests after it.
 enableAutoUnmount(afterEach)

@@ -1,5 +1,5 @@
-import type { ApiResponse } from '@/utils/request'
-import type { WorkerResume } from '@/backend'
+import type { ApiResponse } from '@/api/request'
+import type { WorkerResume } from '@/api'
 
 /**
  * The opener-channel event by which a resume page takes the read that the tap opening it started

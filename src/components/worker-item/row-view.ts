@@ -1,4 +1,4 @@
-import type { WorkerCard, WorkerListEntry } from '@/backend'
+import type { WorkerCard, WorkerListEntry } from '@/api'
 import { filledStars } from '@/components/star-rating/filled'
 import { PICTURE_WIDTH, pictureAt } from '@/utils/picture'
 

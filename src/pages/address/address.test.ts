@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/runtime/stack'
-import type { ClientAddress } from '@/backend'
+import type { ClientAddress } from '@/api'
 import { settle, type PageHarness } from '../../../test/page-host'
 import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
-import { cancelDialog, closePagesKeepingDialog, confirmDialog, dialogText, openPageKeepingDialog as openPage, toastText } from '../demand/form-driver'
+import { cancelDialog, closePagesKeepingDialog, confirmDialog, dialogText, openPageKeepingDialog as openPage, toastText } from '../../../test/form-driver'
 
 const s = createApiServer()
 beforeAll(async () => {

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
-import type { ClientAddress } from '@/backend'
+import type { ClientAddress } from '@/api'
 import { loadAreaTable } from '@/utils/area'
 import { settle, type PageHarness } from '../../../test/page-host'
 import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
-import { closePagesKeepingDialog, openPageKeepingDialog as openPage, toastText } from '../demand/form-driver'
+import { closePagesKeepingDialog, openPageKeepingDialog as openPage, toastText } from '../../../test/form-driver'
 
 const s = createApiServer()
 beforeAll(async () => {

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { $off, $on, navigateBack, navigateTo } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
-import type { ClientAddress } from '@/backend'
+import type { ClientAddress } from '@/api'
 import { settle, type PageHarness } from '../../../test/page-host'
 import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
-import { closePagesKeepingDialog, openPageKeepingDialog as openPage, toastText } from '../demand/form-driver'
+import { closePagesKeepingDialog, openPageKeepingDialog as openPage, toastText } from '../../../test/form-driver'
 
 const s = createApiServer()
 beforeAll(async () => {

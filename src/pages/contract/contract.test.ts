@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Contract } from '@/backend'
+import type { Contract } from '@/api'
 import { getCurrentPages } from '@/runtime'
 import { setAppVisible } from '@/runtime/stack'
 import { closePages, openPage, settle } from '../../../test/page-host'

@@ -3,7 +3,7 @@ import { $emit, navigateBack } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
 import { settle, type PageHarness } from '../../../test/page-host'
 import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
-import { chooseOption, closePagesKeepingDialog, openPageKeepingDialog as openPage, confirmDialog, cancelDialog, dialogText, field, toastText, typeInto, tapSubmit } from './form-driver'
+import { chooseOption, closePagesKeepingDialog, openPageKeepingDialog as openPage, confirmDialog, cancelDialog, dialogText, field, toastText, typeInto, tapSubmit } from '../../../test/form-driver'
 
 const s = createApiServer()
 beforeAll(async () => {

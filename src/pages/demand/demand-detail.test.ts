@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
-import type { OrderInfo } from '@/backend'
+import type { OrderInfo } from '@/api'
 import { settle, type PageHarness } from '../../../test/page-host'
 import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
-import { cancelDialog, closePagesKeepingDialog, confirmDialog, dialogText, openPageKeepingDialog as openPage, toastText } from './form-driver'
+import { cancelDialog, closePagesKeepingDialog, confirmDialog, dialogText, openPageKeepingDialog as openPage, toastText } from '../../../test/form-driver'
 
 const s = createApiServer()
 beforeAll(async () => {

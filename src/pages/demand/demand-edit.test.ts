@@ -14,7 +14,7 @@ import {
   tapSubmit,
   toastText,
   typeInto,
-} from './form-driver'
+} from '../../../test/form-driver'
 
 const s = createApiServer()
 beforeAll(async () => {

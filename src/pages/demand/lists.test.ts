@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/runtime/stack'
-import type { ClueEntry } from '@/backend'
+import type { ClueEntry } from '@/api'
 import { settle, type PageHarness } from '../../../test/page-host'
 import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
-import { closePagesKeepingDialog, openPageKeepingDialog as openPage } from './form-driver'
-import { TONE_COLOURS } from './tones'
+import { closePagesKeepingDialog, openPageKeepingDialog as openPage } from '../../../test/form-driver'
+import { TONE_COLOURS } from '@/utils/status-labels'
 
 const s = createApiServer()
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { Interview } from '@/backend'
+import type { Interview } from '@/api'
 import { getCurrentPages } from '@/runtime/stack'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { setRtc } from '@/runtime/platform/rtc'

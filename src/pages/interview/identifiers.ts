@@ -1,4 +1,4 @@
-import type { Interview } from '@/backend'
+import type { Interview } from '@/api'
 
 export interface RoomIdentifiers {
   roomID: string

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Interview, InterviewLists } from '@/backend'
+import type { Interview, InterviewLists } from '@/api'
 import { getCurrentPages, navigateBack, navigateTo } from '@/runtime/stack'
 import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
 import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
 import { setStorageSync } from '@/runtime/storage'
 import { clientKey } from '@/utils/client-keys'
-import { CHANGES_PREFIX } from '@/changes/state'
+import { CHANGES_PREFIX } from '@/features/unseen/state'
 
 const s = createApiServer()
 beforeAll(async () => {

@@ -1,9 +1,9 @@
 import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { getStorageSync, onLoad, onReady, onUnload, platform } from '@/runtime'
-import { isRtcError, rtc, rtcViews, type RtcEngine } from '@/runtime/platform/rtc'
-import type { Interview } from '@/backend'
+import { isRtcError, rtc, rtcViews, type RtcEngine } from '@/runtime/rtc'
+import type { Interview } from '@/api'
 import { config } from '@/config'
-import { requestAndroidPermission } from '../permission'
+import { requestAndroidPermission } from '@/utils/permission'
 import { roomIdentifiers, type RoomIdentifiers } from './identifiers'
 
 function storedInterview(): Interview | null {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { OrderDetail } from '@/backend'
+import type { OrderDetail } from '@/api'
 import { getCurrentPages } from '@/runtime'
 import { setAppVisible } from '@/runtime/stack'
 import { closePages, openPage, settle } from '../../../test/page-host'

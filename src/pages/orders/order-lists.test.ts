@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Order } from '@/backend'
+import type { Order } from '@/api'
 import { getCurrentPages, navigateTo } from '@/runtime'
 import { setAppVisible } from '@/runtime/stack'
 import { closePages, openPage, settle } from '../../../test/page-host'

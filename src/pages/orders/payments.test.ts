@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { OrderInfo, PayItem } from '@/backend'
+import type { OrderInfo, PayItem } from '@/api'
 import { buildUrl, getCurrentPages } from '@/runtime'
 import { setAppVisible } from '@/runtime/stack'
 import { config } from '@/config'

@@ -1,5 +1,5 @@
-import { queryOrderList4Client, type Order } from '@/backend'
-import { MalformedReply, ORDER, listOf } from '@/backend/read'
+import { queryOrderList4Client, type Order } from '@/api'
+import { MalformedReply } from '@contract'
 import { getToken } from '@/utils/auth'
 
 /** The records of a reply's list; a reply without a list counts as a failed one. */
@@ -10,8 +10,7 @@ export function recordsOf<T extends object>(list: unknown): T[] {
 
 /** The client's orders in one state; rejects when the request fails. */
 export async function ordersIn(status: 9 | 10 | 11): Promise<Order[]> {
-  const reply = await queryOrderList4Client({ clientId: getToken(), status })
-  return listOf(reply.data, ORDER)
+  return (await queryOrderList4Client({ clientId: getToken(), status })).data
 }
 
 /** A money value as a number: numbers as they are, numeric texts read, anything else 0. */
@@ -24,5 +23,3 @@ export function amountOf(value: unknown): number {
 export function totalOf(contract: { salary?: unknown; salaryService?: unknown } | null | undefined): number {
   return Math.round((amountOf(contract?.salary) + amountOf(contract?.salaryService)) * 100) / 100
 }
-
-export const NBSP2 = '\u00a0\u00a0'

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
-import type { Area, Shop } from '@/backend'
+import type { Area, Shop } from '@/api'
 import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
 import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
 

@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import { noteSessionRefusal, sessionMark } from '@/utils/session-watch'
+import { noteSessionRefusal, sessionMark } from '@/api/session-watch'
 
 export const HEAD_PIC_PATH = '/common/clientUpdHeadPic'
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
-import type { WorkerListEntry, WorkerShowcase } from '@/backend'
+import type { WorkerListEntry, WorkerShowcase } from '@/api'
 import { closePages, holdFrames, openPage, settle } from '../../../test/page-host'
 import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
 

@@ -2,7 +2,7 @@
 // The introduction goes through the sanitiser, which needs a full DOM parser.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/runtime/stack'
-import { queryWorkerDetail, type WorkerResume } from '@/backend'
+import { queryWorkerDetail, type WorkerResume } from '@/api'
 import { RESUME_READ, type TakeResumeRead } from '@/components/worker-item/resume-read'
 import { config } from '@/config'
 import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages, runHooks } from '@/runtime/stack'
-import type { WorkerListEntry } from '@/backend'
+import type { WorkerListEntry } from '@/api'
 import { closePages, openPage, settle } from '../../../test/page-host'
 import { api, createApiServer, http, HttpResponse, ok } from '../../../test/msw'
 
