@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { getStorageSync, setStorageSync } from '@/runtime/storage'
+import { getStorageSync, setStorageSync } from '@/runtime'
 
 /**
  * 长辈版 on this phone: `true` on, `false` the standard mode, absent while the family has not
