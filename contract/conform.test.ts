@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { departures, recordsIn, replyDepartures, type Seen } from './conform.ts'
-import { id, list, number, record, required, sentOnly, text, texts } from './fields.ts'
+import { id, list, number, record, required, sentOnly, text, texts } from './fields/index.ts'
 import { OPERATIONS } from './operations.ts'
 import { DEMAND_SUMMARY, ORDER_INFO } from './records/demands.ts'
 

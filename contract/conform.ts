@@ -1,4 +1,4 @@
-import type { Kind, RecordKind } from './fields.ts'
+import type { Kind, RecordKind } from './fields/index.ts'
 import { replyTo, type Operation, type Reply } from './operations.ts'
 import { isRecord } from './read.ts'
 

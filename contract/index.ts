@@ -1,5 +1,5 @@
 // What the app, its build and the backend agree on. Imports nothing of them: they import it.
-export * from './fields.ts'
+export * from './fields/index.ts'
 export * from './read.ts'
 export * from './records/index.ts'
 export * from './operations.ts'

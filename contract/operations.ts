@@ -14,7 +14,7 @@ import {
   type RecordKind,
   type Typed,
   type TypeOf,
-} from './fields.ts'
+} from './fields/index.ts'
 import { addressOf, readAs } from './read.ts'
 import { CLIENT_INFO, CONTACT_MESSAGE } from './records/account.ts'
 import { ARTICLE, SERVICE_ITEM, VIDEO, VIDEO_INDEX_ENTRY, VIDEO_LIST_PAGE } from './records/content.ts'

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import type { Kind, ListsKind, RecordKind } from './fields.ts'
+import type { Kind, ListsKind, RecordKind } from './fields/index.ts'
 import { OPERATIONS, readReply } from './operations.ts'
 import { MalformedReply, listOf, listsOf, readAs, recordOf } from './read.ts'
 import * as records from './records/index.ts'

@@ -1,4 +1,4 @@
-import type { Fields, Kind, ListKind, ListsKind, RecordKind, TypeOf } from './fields.ts'
+import type { Fields, Kind, ListKind, ListsKind, RecordKind, TypeOf } from './fields/index.ts'
 
 // Tolerant reading of what the backend answered. A reply whose data has the wrong shape (a record
 // where a list belongs, nothing where a record belongs) is a failed load, never an empty one. Inside

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import Fastify from 'fastify'
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import type { Id } from './fields.ts'
+import type { Id } from './fields/index.ts'
 import { OPERATIONS, type RequestOf } from './operations.ts'
 import { NUMBER_LIMIT, TEXT_LIMIT, requestSchema, type RequestIn, type RouteOf } from './schema.ts'
 

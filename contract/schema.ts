@@ -1,4 +1,4 @@
-import type { Fields, IdKind, Kind, NumberKind, Open, TextKind } from './fields.ts'
+import type { Fields, IdKind, Kind, NumberKind, Open, TextKind } from './fields/index.ts'
 import type { Operation } from './operations.ts'
 
 // What the backend makes of an operation's request: the JSON schema its route validates the query

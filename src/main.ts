@@ -9,7 +9,7 @@ import './components/star-rating/star-rating.css'
 import { config } from './config'
 import { routes } from './routes'
 import { installChangeWatch } from './features/unseen/schedule'
-import { applyElderMode, elderOfferDue } from './features/elder-mode/mode'
+import { applyElderMode, elderOfferDue } from './utils/elder-mode'
 
 void startRuntime({
   app: App,

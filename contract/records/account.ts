@@ -1,4 +1,4 @@
-import { id, record, required, sentOnly, text, type RecordOf } from '../fields.ts'
+import { id, record, required, sentOnly, text, type RecordOf } from '../fields/index.ts'
 
 /** The logged-in client; stored whole after a login. */
 export const CLIENT_INFO = record({

@@ -1,4 +1,4 @@
-import { list, number, numberId, record, required, text, type RecordOf } from '../fields.ts'
+import { list, number, numberId, record, required, text, type RecordOf } from '../fields/index.ts'
 
 const SERVICE_ITEM_FIELDS = {
   id: required(numberId()),

@@ -1,4 +1,4 @@
-import { id, number, numberId, record, required, sentOnly, text, type RecordOf } from '../fields.ts'
+import { id, number, numberId, record, required, sentOnly, text, type RecordOf } from '../fields/index.ts'
 
 /** A demand. States: 24 new, 26 rejected, 27/0 void, 10 in service, 11/12 ended, 13 revoked; others in hand. */
 export const CLUE = record({

@@ -1,4 +1,4 @@
-import { id, lists, number, numberId, record, required, text, type RecordOf } from '../fields.ts'
+import { id, lists, number, numberId, record, required, text, type RecordOf } from '../fields/index.ts'
 
 export const INTERVIEW = record({
   id: required(numberId()),

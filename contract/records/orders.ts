@@ -1,4 +1,4 @@
-import { id, list, lists, number, numberId, record, required, text, type RecordOf } from '../fields.ts'
+import { id, list, lists, number, numberId, record, required, text, type RecordOf } from '../fields/index.ts'
 
 export const CONTRACT = record({
   /** The contract's signing task. */

@@ -1,4 +1,4 @@
-import { id, list, lists, number, numberId, record, required, text, texts, type RecordOf } from '../fields.ts'
+import { id, list, lists, number, numberId, record, required, text, texts, type RecordOf } from '../fields/index.ts'
 
 export const WORKER_CARD = record({
   id: required(id()),

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { elderMode } from '@/features/elder-mode/mode'
+import { elderMode } from '@/utils/elder-mode'
 
 /**
  * A carousel's autoplay that a slow reader can stop: paused from the start on a phone that asks

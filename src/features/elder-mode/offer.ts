@@ -1,4 +1,4 @@
-import { setElderMode } from './mode'
+import { setElderMode } from '@/utils/elder-mode'
 
 // Offered once, after the privacy prompt, before the first page: drawn without Vue like that
 // prompt, and always at the large sizes it offers, so the family it is meant for can read it.

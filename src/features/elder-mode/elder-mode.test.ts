@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { logout } from '@/shell/session'
-import { ELDER_MODE_KEY, applyElderMode, elderMode, elderOfferDue, setElderMode, storedElderChoice } from './mode'
+import { ELDER_MODE_KEY, applyElderMode, elderMode, elderOfferDue, setElderMode, storedElderChoice } from '@/utils/elder-mode'
 import { offerElderMode } from './offer'
 
 const mode = () => document.documentElement.dataset.mode
