@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { holdFrames, settle } from '../../test/page-host'
+import { holdFrames, settle } from '@test/page-host'
 import { useRoutes, type RouteDef } from './routes'
 import { useGuard } from './setup'
 
