@@ -66,13 +66,14 @@ const layerZones = [
 ]
 
 export default defineConfig(
-  globalIgnores(['dist/', '.e2e/', '.bench/', '.vite/', 'coverage/', 'test-results/', 'public/', 'devserver/site/pics/']),
+  globalIgnores(['dist/', 'data/', '.e2e/', '.bench/', '.vite/', '.scratch/', 'tmp/', 'coverage/', 'test-results/', 'public/', 'devserver/site/pics/']),
   js.configs.recommended,
   tseslint.configs.recommended,
   vue.configs['flat/recommended'],
   {
-    // Scripts of components are TypeScript, also where the import graph reads them from another file.
-    languageOptions: { globals: { ...globals.browser, ...globals.node }, parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    // Node's globals unless a block below says otherwise: the backend, the build, the tools, the test
+    // runners. Scripts of components are TypeScript, also where the import graph reads them from another file.
+    languageOptions: { globals: globals.node, parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
     plugins: { 'import-x': importX },
     settings: {
       // The import graph runs through TypeScript and components too, aliases (`@/`, `@contract`) resolved as the build does.
@@ -115,9 +116,19 @@ export default defineConfig(
     },
   },
   {
-    // The site's own scripts run in the browser without modules.
-    files: ['devserver/site/js/**/*.js'],
-    languageOptions: { sourceType: 'script' },
+    // What runs in the browser: the app, its room engine and its unit tests (in happy-dom or jsdom).
+    files: ['src/**', 'rtc/**', 'test/**', '**/*.vue', 'scripts/bench/floor/**'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    // Scripts the browser runs without modules: the site's own, and the WebKit lane's error hook.
+    files: ['devserver/site/js/**/*.js', 'e2e/webkit/hook.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
+  {
+    // Node scripts that hand functions to a browser page (page.evaluate and the like): both.
+    files: ['e2e/**/*.ts', 'tools/make-pictures/{clips,render}.mjs', 'scripts/bench/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   // Formatting is the formatter's: no rule of the sets above argues with it.
   prettier,

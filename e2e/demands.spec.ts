@@ -1,4 +1,4 @@
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, type TestWindow } from './fixtures'
 import { HOME_SHOP_IDS } from '../devserver/db/fixed-ids'
 
 // Fresh clients per run: the data folder is shared by every spec.
@@ -17,7 +17,7 @@ async function freshClient(app: App) {
 const last = async (app: App) => (await app.pages()).at(-1)
 
 async function back(app: App, delta = 1) {
-  await app.page.evaluate((d) => (window as any).__runtime.navigateBack(d), delta)
+  await app.page.evaluate((d) => (window as TestWindow).__runtime.navigateBack(d), delta)
 }
 
 test('a demand posted from a shop page is new, can be opened, changed and revoked', async ({ app, page }) => {

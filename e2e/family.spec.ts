@@ -1,4 +1,4 @@
-import { test, expect, clientKey, type App } from './fixtures'
+import { test, expect, clientKey, type App, type TestWindow } from './fixtures'
 import { HOME_SHOP_IDS, STAR_WORKER_IDS } from '../devserver/db/fixed-ids'
 
 // What the app keeps for a family on its phone: half-written forms, what it last saw of its
@@ -86,7 +86,7 @@ test('a status changed by the shop shows on the my tab and the card until the ca
   await app.top.getByRole('tab', { name: '进行中' }).click()
   await expect(app.top.locator('.interview-card.has-change')).toHaveAttribute('data-change', '面试已开始')
 
-  await page.evaluate(() => (window as any).__runtime.navigateBack())
+  await page.evaluate(() => (window as TestWindow).__runtime.navigateBack())
   await expect(badge).toHaveText('3')
   await expect(interviewRow.locator('.user__dot')).toHaveCount(0)
 
@@ -121,7 +121,7 @@ test('a kept worker is found under "我的收藏" after a reload; one no longer 
   await page.reload()
   await app.top.waitFor()
   await expect(app.top.getByRole('button', { name: '已收藏' })).toBeVisible()
-  await page.evaluate(() => (window as any).__runtime.switchTab('/pages/user/user'))
+  await page.evaluate(() => (window as TestWindow).__runtime.switchTab('/pages/user/user'))
   await app.top.locator('.user__row', { hasText: '我的收藏' }).click()
   await expect.poll(() => last(app)).toBe('/pages/user/favourites')
 

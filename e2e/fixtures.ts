@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import type { TestHooks } from '../src/runtime/test-hooks'
 
 export { expect }
 
@@ -19,6 +20,9 @@ export interface OpenOptions {
   /** Leave the first-start privacy prompt and the 长辈版 offer after it in place. */
   firstStart?: boolean
 }
+
+/** The window of the app under test, as the functions given to `page.evaluate` see it. */
+export type TestWindow = typeof window & TestHooks & { __appErrors?: string[]; __xss?: number }
 
 export interface FakeCall {
   op: string
@@ -100,21 +104,21 @@ export class App {
 
   /** Navigates inside the running app, as a page would (guarded). */
   async navigate(address: string) {
-    await this.page.evaluate((a) => (window as any).__runtime.navigateTo(a), address)
+    await this.page.evaluate((a) => (window as TestWindow).__runtime.navigateTo(a), address)
   }
 
   async pages(): Promise<string[]> {
-    return this.page.evaluate(() => (window as any).__runtime.pages())
+    return this.page.evaluate(() => (window as TestWindow).__runtime.pages())
   }
 
   async fakeCalls(op?: string): Promise<FakeCall[]> {
-    const calls = await this.page.evaluate(() => (window as any).__fakePlatform.calls as FakeCall[])
+    const calls = await this.page.evaluate(() => (window as TestWindow).__fakePlatform.calls)
     return op ? calls.filter((c) => c.op === op) : calls
   }
 
   /** Changes what the fake platform answers (see src/runtime/platform/fake.ts). */
   async scriptFake(patch: Record<string, unknown>) {
-    await this.page.evaluate((p) => Object.assign((window as any).__fakePlatform.script, p), patch)
+    await this.page.evaluate((p) => Object.assign((window as TestWindow).__fakePlatform.script, p), patch)
   }
 
   async stored(key: string): Promise<unknown> {
@@ -131,7 +135,7 @@ export const test = base.extend<{ app: App }>({
     page.on('pageerror', (error) => errors.push(error.message))
     await use(new App(page))
     const appErrors = await page
-      .evaluate(() => ((window as any).__appErrors as string[] | undefined) ?? [])
+      .evaluate(() => (window as TestWindow).__appErrors ?? [])
       .catch(() => [] as string[])
     expect(errors, 'uncaught errors in the page').toEqual([])
     expect(appErrors, 'errors reported by the app (throwing handlers, rejected loads)').toEqual([])

@@ -1,4 +1,4 @@
-import { test, expect, DEMO, EMPTY_DEMO } from './fixtures'
+import { test, expect, DEMO, EMPTY_DEMO, type TestWindow } from './fixtures'
 import { routes } from '../src/routes'
 
 test.describe('start-up', () => {
@@ -79,7 +79,7 @@ test.describe('finger taps', () => {
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY')
   })
 
-  test('a tap on a button while a field has focus still takes the focus from it', async ({ app, page }) => {
+  test('a tap on a button while a field has focus still takes the focus from it', async ({ app }) => {
     await app.open('/pages/login/login')
     const phone = app.top.getByPlaceholder('请输入手机号')
     await phone.tap()
@@ -106,7 +106,7 @@ test.describe('browser history', () => {
     await app.open('/pages/index/home', { login: EMPTY_DEMO })
     await app.navigate('/pages/articles/list')
     await expect.poll(() => app.pages()).toHaveLength(2)
-    await page.evaluate(() => (window as any).__runtime.switchTab('/pages/worker/worker'))
+    await page.evaluate(() => (window as TestWindow).__runtime.switchTab('/pages/worker/worker'))
     await expect.poll(() => app.pages()).toEqual(['/pages/worker/worker'])
     await page.goBack()
     await page.waitForTimeout(300)
@@ -204,7 +204,7 @@ test('every route opens at its hash address and shows its title bar as the route
   test.setTimeout(180_000)
   await app.open('/pages/user/newShop', { login: EMPTY_DEMO })
   for (const route of routes) {
-    await page.evaluate((url) => (window as any).__runtime.reLaunch(url), '/' + route.path)
+    await page.evaluate((url) => (window as TestWindow).__runtime.reLaunch(url), '/' + route.path)
     const frame = page.locator(`.rt-page[data-active="true"][data-route="${route.path}"]`)
     await expect(frame, route.path).toHaveCount(1)
     const bar = frame.locator('.rt-titlebar')
@@ -212,7 +212,7 @@ test('every route opens at its hash address and shows its title bar as the route
     else await expect(bar, route.path).toHaveCount(0)
     await expect(page.locator('.rt-tabbar'), route.path).toHaveCount(route.tab === undefined ? 0 : 1)
   }
-  await page.evaluate(() => (window as any).__runtime.reLaunch('/pages/user/newShop'))
+  await page.evaluate(() => (window as TestWindow).__runtime.reLaunch('/pages/user/newShop'))
   const empty = page.locator('.rt-page[data-active="true"]')
   await expect(empty.locator('.rt-titlebar .nav-bar__title')).toHaveText('信息填报')
   await expect(empty.locator('.rt-page__body')).toHaveText('')

@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test'
-import { test, expect, DEMO } from './fixtures'
+import { test, expect, DEMO, type TestWindow } from './fixtures'
 import { routes } from '../src/routes'
 
 // Every text the backend sends replaced by script-bearing markup: nothing may run.
@@ -45,16 +45,16 @@ test('no text from the backend runs as script on any page, while formatting stay
   await app.open('/pages/user/newShop', { token: client.id, clientInfo: client })
   await page.route(/\/(client|common|video)\//, hostile)
   for (const route of routes) {
-    await page.evaluate((url) => (window as any).__runtime.reLaunch(url), '/' + route.path + '?id=1024')
+    await page.evaluate((url) => (window as TestWindow).__runtime.reLaunch(url), '/' + route.path + '?id=1024')
     await page.waitForTimeout(350)
     const link = page.locator('.rt-page[data-active="true"] #xss-link')
     if ((await link.count()) > 0) await link.first().click({ force: true }).catch(() => {})
   }
-  expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined()
+  expect(await page.evaluate(() => (window as TestWindow).__xss)).toBeUndefined()
 
-  await page.evaluate(() => (window as any).__runtime.reLaunch('/pages/articles/detail?id=1024'))
+  await page.evaluate(() => (window as TestWindow).__runtime.reLaunch('/pages/articles/detail?id=1024'))
   const body = page.locator('.rt-page[data-active="true"]')
   await expect(body.locator('p.keep strong').first()).toHaveText('加粗')
   await expect(body.locator('img[onerror], script, svg[onload], iframe')).toHaveCount(0)
-  expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined()
+  expect(await page.evaluate(() => (window as TestWindow).__xss)).toBeUndefined()
 })

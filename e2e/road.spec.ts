@@ -1,4 +1,4 @@
-import { test, expect, DEMO } from './fixtures'
+import { test, expect, DEMO, type TestWindow } from './fixtures'
 
 // The whole road of a family, as one walk through the app: from a worker card to an order in service.
 test('worker → login → resume → demand → interview room → contract → payment → web payment → order in service', async ({ app, page }) => {
@@ -43,7 +43,7 @@ test('worker → login → resume → demand → interview room → contract →
   }
 
   await test.step('the interview has begun: the room joins with the own camera', async () => {
-    await page.evaluate(() => (window as any).__runtime.switchTab('/pages/user/user'))
+    await page.evaluate(() => (window as TestWindow).__runtime.switchTab('/pages/user/user'))
     await app.top.getByText('我的面试').click()
     await expect.poll(async () => (await app.pages()).at(-1)).toBe('/pages/interview/interview')
     await app.navigate(`/pages/interview/detail?id=${advanced.data.interviewId}`)
@@ -51,7 +51,7 @@ test('worker → login → resume → demand → interview room → contract →
     await expect.poll(async () => (await app.pages()).at(-1)).toBe('/pages/interview/interviewRoom')
     await expect(app.top.locator('video').first()).toBeVisible()
     await app.top.getByRole('button', { name: '停止面试' }).click()
-    await page.evaluate(() => (window as any).__runtime.switchTab('/pages/user/user'))
+    await page.evaluate(() => (window as TestWindow).__runtime.switchTab('/pages/user/user'))
   })
 
   const contracts = await app.api<{ undo: { taskId: string; contractNo: string }[] }>('/client/queryContractList4Client', {
@@ -64,7 +64,7 @@ test('worker → login → resume → demand → interview room → contract →
     await app.top.locator('.info-card').filter({ hasText: contractNo }).getByRole('button', { name: '点击签署' }).click()
     await app.top.frameLocator('iframe').getByRole('button', { name: '签署合同' }).click()
     await expect(app.top.frameLocator('iframe').getByText('甲方已于')).toBeVisible()
-    await page.evaluate(() => (window as any).__runtime.switchTab('/pages/user/user'))
+    await page.evaluate(() => (window as TestWindow).__runtime.switchTab('/pages/user/user'))
   })
 
   await test.step('the payment due opens its launch address outside the app', async () => {
@@ -74,7 +74,7 @@ test('worker → login → resume → demand → interview room → contract →
     await expect.poll(async () => (await app.fakeCalls('openExternal')).map((c) => String(c.args[0]))).toContainEqual(
       expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?appId=\d{16}&page=pages\/appPay\/appPay&query=orderKey%3D/),
     )
-    await page.evaluate(() => (window as any).__runtime.switchTab('/pages/user/user'))
+    await page.evaluate(() => (window as TestWindow).__runtime.switchTab('/pages/user/user'))
   })
 
   await test.step('the order awaits payment: "点击支付" opens its web payment page, which takes it', async () => {
@@ -88,7 +88,7 @@ test('worker → login → resume → demand → interview room → contract →
     await app.top.getByRole('button', { name: '返回' }).click()
     await expect.poll(async () => (await app.pages()).at(-1)).toBe(`/pages/orders/detail?id=${advanced.data.orderId}`)
     await expect(app.top.getByRole('button', { name: '点击支付' })).toHaveCount(0)
-    await page.evaluate(() => (window as any).__runtime.switchTab('/pages/user/user'))
+    await page.evaluate(() => (window as TestWindow).__runtime.switchTab('/pages/user/user'))
   })
 
   await test.step('"确认上户" puts the order in service', async () => {

@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test'
-import { test, expect, DEMO, EMPTY_DEMO } from './fixtures'
+import { test, expect, DEMO, EMPTY_DEMO, type TestWindow } from './fixtures'
 import { routes } from '../src/routes'
 
 // Every page of the route table against a backend whose every reply goes wrong in one way.
@@ -60,7 +60,7 @@ for (const [name, spoil] of Object.entries(spoils)) {
     }
     await page.route(API, spoil)
     for (const route of routes) {
-      await page.evaluate((url) => (window as any).__runtime.reLaunch(url), '/' + route.path + '?id=1')
+      await page.evaluate((url) => (window as TestWindow).__runtime.reLaunch(url), '/' + route.path + '?id=1')
       const frame = page.locator(`.rt-page[data-active="true"][data-route="${route.path}"]`)
       await expect(frame, route.path).toHaveCount(1)
       await page.waitForTimeout(never ? 1600 : 250)
@@ -113,7 +113,7 @@ test.describe('failed loads', () => {
       await app.open('/pages/user/newShop', { token: client.id, clientInfo: client })
       for (const [address, content] of table) {
         await page.route(API, spoil)
-        await page.evaluate((url) => (window as any).__runtime.reLaunch(url), address)
+        await page.evaluate((url) => (window as TestWindow).__runtime.reLaunch(url), address)
         const frame = page.locator(`.rt-page[data-active="true"]`)
         const failure = frame.locator('.load-state--failed').first()
         await expect(failure, address).toContainText(TEXT[name])
@@ -135,7 +135,7 @@ test.describe('failed loads', () => {
       await held
       await route.continue()
     })
-    await page.evaluate(() => (window as any).__runtime.reLaunch('/pages/articles/list'))
+    await page.evaluate(() => (window as TestWindow).__runtime.reLaunch('/pages/articles/list'))
     const frame = page.locator('.rt-page[data-active="true"][data-route="pages/articles/list"]')
     await page.waitForTimeout(500)
     await expect(frame.getByText('加载中...')).toHaveCount(0)

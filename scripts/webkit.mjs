@@ -55,7 +55,9 @@ async function waitFor(url, what, ms = 30_000) {
   for (;;) {
     try {
       if ((await fetch(url)).ok) return
-    } catch {}
+    } catch {
+      // not listening yet
+    }
     if (Date.now() > until) throw new Error(`${what} did not answer at ${url} within ${ms / 1000} s`)
     await new Promise((r) => setTimeout(r, 200))
   }
@@ -86,7 +88,9 @@ const stopAll = () => {
   for (const child of children) {
     try {
       process.kill(-child.pid, 'SIGTERM')
-    } catch {}
+    } catch {
+      // already gone
+    }
   }
 }
 process.on('exit', () => {

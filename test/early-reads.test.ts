@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { inlineScript, routePreload } from '../scripts/vite/route-preload'
 import { earlyReads, firstPictures, PRIVATE_FIELDS } from '@contract'
 import { getServiceItemInfo, getShopInfo, queryAPPWorkers, queryAreas, queryServiceItemList, queryWorkerDetail, queryWorkerList } from '@/api'
@@ -6,14 +6,12 @@ import { request } from '@/api/request'
 import { config } from '@/config'
 import { PRIVACY_KEY } from '@/runtime/storage'
 import { buildUrl, parseUrl } from '@/runtime/url'
-import { api, createApiServer, http, HttpResponse, ok } from './msw'
+import { api, useApiServer, http, HttpResponse, ok } from './msw'
 
 // The inline script of index.html and the request layer must agree on the address of a read to
 // the byte, or the page asks twice; and a reply may be taken once only.
-const s = createApiServer()
-beforeAll(() => s.server.listen({ onUnhandledRequest: 'error' }))
+const s = useApiServer()
 afterEach(() => {
-  s.reset()
   delete window.__earlyReads
   document.head.querySelectorAll('link').forEach((l) => l.remove())
   history.replaceState(null, '', '/')
@@ -22,7 +20,6 @@ afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
-afterAll(() => s.server.close())
 
 // A logged-in family that accepted the privacy prompt at an earlier start: an address with a query
 // is guarded, and without a token it ends on the login page.

@@ -1,41 +1,9 @@
 // Drives the demand form in page tests: its fields are found by their accessible names.
-import { closeDialog } from 'vant'
-import { closePages, openPage, settle, type PageHarness } from './page-host'
+import { closePages, keepingDialog, openPage, settle, type PageHarness } from './page-host'
 
-// Vant creates its one dialog instance once and reuses it; the shared helpers remove its nodes
-// from the document between pages, so later tests would open it detached. These keep it attached.
-function dialogNodes(): HTMLElement[] {
-  const nodes: HTMLElement[] = []
-  for (const dialog of document.body.querySelectorAll<HTMLElement>('.van-dialog')) {
-    const overlay = dialog.previousElementSibling
-    if (overlay instanceof HTMLElement && overlay.classList.contains('van-overlay')) nodes.push(overlay)
-    nodes.push(dialog)
-  }
-  return nodes
-}
+export const closePagesKeepingDialog = () => keepingDialog(closePages)
 
-function reattach(nodes: HTMLElement[]) {
-  for (const node of nodes) {
-    if (node.isConnected) continue
-    node.style.display = 'none'
-    document.body.appendChild(node)
-  }
-}
-
-export function closePagesKeepingDialog() {
-  closeDialog()
-  const nodes = dialogNodes()
-  closePages()
-  reattach(nodes)
-}
-
-export async function openPageKeepingDialog(...args: Parameters<typeof openPage>): Promise<PageHarness> {
-  closeDialog()
-  const nodes = dialogNodes()
-  const opening = openPage(...args)
-  reattach(nodes)
-  return opening
-}
+export const openPageKeepingDialog = (...args: Parameters<typeof openPage>): Promise<PageHarness> => keepingDialog(() => openPage(...args))
 
 /** The input or text area that a visible (or hidden) label names. */
 export function field(h: PageHarness, label: string): HTMLInputElement | HTMLTextAreaElement {

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { config } from '@/config'
@@ -18,7 +19,7 @@ export interface Sent {
 }
 
 /** An MSW server that also records what was sent. */
-export function createApiServer() {
+function createApiServer() {
   const server = setupServer()
   const sent: Sent[] = []
   server.events.on('request:start', async ({ request }) => {
@@ -44,4 +45,17 @@ export function createApiServer() {
       server.resetHandlers()
     },
   }
+}
+
+/**
+ * The mock server of a test file, set up by the call: it listens from the file's start, forgets
+ * the handlers and the requests of each test after it, and closes at the end. A request no handler
+ * answers fails the test, unless `onUnhandledRequest: 'bypass'` lets it through.
+ */
+export function useApiServer(options: { onUnhandledRequest?: 'error' | 'bypass' } = {}) {
+  const api = createApiServer()
+  beforeAll(() => api.server.listen({ onUnhandledRequest: options.onUnhandledRequest ?? 'error' }))
+  afterEach(() => api.reset())
+  afterAll(() => api.server.close())
+  return api
 }

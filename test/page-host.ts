@@ -1,4 +1,5 @@
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
+import { closeDialog } from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/runtime/PageHost.vue'
 import { reLaunch, resetRuntime } from '@/runtime/stack'
@@ -72,7 +73,7 @@ export async function openPage(
   return { wrapper, fake, top, text: () => top()?.textContent ?? '' }
 }
 
-/** Unmounts the host and empties the runtime; call in afterEach. */
+/** Unmounts the host and empties the runtime; `usePageHost()` runs it after each test. */
 export function closePages(): void {
   mounted?.unmount()
   mounted = undefined
@@ -82,4 +83,37 @@ export function closePages(): void {
   clearInterceptors()
   setPlatform(browserPlatform)
   document.body.querySelectorAll('.van-toast, .van-dialog, .van-overlay, .van-popup').forEach((n) => n.remove())
+}
+
+// Vant creates its one dialog instance once and reuses it; closing the pages removes its nodes
+// from the document, so later tests would open it detached. This puts them back, hidden.
+function dialogNodes(): HTMLElement[] {
+  const nodes: HTMLElement[] = []
+  for (const dialog of document.body.querySelectorAll<HTMLElement>('.van-dialog')) {
+    const overlay = dialog.previousElementSibling
+    if (overlay instanceof HTMLElement && overlay.classList.contains('van-overlay')) nodes.push(overlay)
+    nodes.push(dialog)
+  }
+  return nodes
+}
+
+/** Runs `clean` (closing or opening pages) and keeps Vant's dialog in the document. */
+export function keepingDialog<T>(clean: () => T): T {
+  closeDialog()
+  const nodes = dialogNodes()
+  const result = clean()
+  for (const node of nodes) {
+    if (node.isConnected) continue
+    node.style.display = 'none'
+    document.body.appendChild(node)
+  }
+  return result
+}
+
+/**
+ * Closes the pages after each test of the file that calls it; `keepDialog` for files whose pages
+ * open Vant's dialog in more than one test.
+ */
+export function usePageHost(options: { keepDialog?: boolean } = {}): void {
+  afterEach(() => (options.keepDialog ? keepingDialog(closePages) : closePages()))
 }

@@ -7,14 +7,16 @@
       var list = JSON.parse(sessionStorage.getItem(KEY) || '[]')
       list.push(location.hash + ' ' + line)
       sessionStorage.setItem(KEY, JSON.stringify(list))
-    } catch (e) {}
+    } catch {
+      // storage full or refused: the line is lost, the page goes on
+    }
   }
   function text(value) {
     if (value instanceof Error) return value.stack ? value.message + ' @ ' + value.stack.split('\n')[0] : value.message
     if (typeof value === 'string') return value
     try {
       return JSON.stringify(value)
-    } catch (e) {
+    } catch {
       return String(value)
     }
   }

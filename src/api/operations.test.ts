@@ -1,13 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { MalformedReply, OPERATIONS, nameOf, readReply, replyTo, type OperationName, type SingleReply } from '@contract'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../test/msw'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
 import * as backend from './'
 import type { RequestFields } from '@/api/request'
 
-const mock = createApiServer()
-beforeAll(() => mock.server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => mock.reset())
-afterAll(() => mock.server.close())
+const mock = useApiServer()
 
 type Operation = (fields?: never) => Promise<unknown>
 const POST = new Set(['/client/clientLogin', '/client/clientReg', '/client/addClientAddress', '/client/setDefaultClientAddress'])

@@ -1,12 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { api, createApiServer, http, HttpResponse } from '../../test/msw'
+import { describe, expect, it, vi } from 'vitest'
+import { api, useApiServer, http, HttpResponse } from '@test/msw'
 import { encodeQuery } from '@/runtime'
 import { request } from './request'
 
-const s = createApiServer()
-beforeAll(() => s.server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => s.reset())
-afterAll(() => s.server.close())
+const s = useApiServer()
 
 const reply = (body: string | object, status = 200) =>
   s.server.use(

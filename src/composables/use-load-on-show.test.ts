@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/runtime/lifecycle'
 import { useLoadOnShow } from './use-load-on-show'
-import { holdFrames } from '../../test/page-host'
+import { holdFrames } from '@test/page-host'
 
 afterEach(() => vi.unstubAllGlobals())
 

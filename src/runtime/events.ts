@@ -1,4 +1,6 @@
-type Listener = (...args: any[]) => void
+type Listener = (...args: unknown[]) => void
+/** A listener names what it expects an event to carry; the channel passes on what was emitted, unchecked. */
+export type ChannelListener<A extends unknown[] = unknown[]> = (...args: A) => void
 
 /** A small emitter. Events emitted before anyone listens are kept and handed to the first listener. */
 export class EventChannel {
@@ -7,7 +9,8 @@ export class EventChannel {
 
   constructor(private readonly buffer = true) {}
 
-  on(name: string, fn: Listener): () => void {
+  on<A extends unknown[]>(name: string, listener: ChannelListener<A>): () => void {
+    const fn = listener as Listener
     let set = this.listeners.get(name)
     if (!set) this.listeners.set(name, (set = new Set()))
     set.add(fn)
@@ -19,7 +22,8 @@ export class EventChannel {
     return () => this.off(name, fn)
   }
 
-  once(name: string, fn: Listener): () => void {
+  once<A extends unknown[]>(name: string, listener: ChannelListener<A>): () => void {
+    const fn = listener as Listener
     const wrapper: Listener = (...args) => {
       this.off(name, wrapper)
       fn(...args)
@@ -27,9 +31,9 @@ export class EventChannel {
     return this.on(name, wrapper)
   }
 
-  off(name: string, fn?: Listener): void {
-    if (!fn) this.listeners.delete(name)
-    else this.listeners.get(name)?.delete(fn)
+  off<A extends unknown[]>(name: string, listener?: ChannelListener<A>): void {
+    if (!listener) this.listeners.delete(name)
+    else this.listeners.get(name)?.delete(listener as Listener)
   }
 
   emit(name: string, ...args: unknown[]): void {
@@ -52,7 +56,7 @@ export class EventChannel {
 /** The application-wide channel ("select-address" and the like). Nothing is buffered here. */
 export const appEvents = new EventChannel(false)
 
-export const $on = (name: string, fn: Listener) => appEvents.on(name, fn)
-export const $once = (name: string, fn: Listener) => appEvents.once(name, fn)
-export const $off = (name: string, fn?: Listener) => appEvents.off(name, fn)
+export const $on = <A extends unknown[]>(name: string, fn: ChannelListener<A>) => appEvents.on(name, fn)
+export const $once = <A extends unknown[]>(name: string, fn: ChannelListener<A>) => appEvents.once(name, fn)
+export const $off = <A extends unknown[]>(name: string, fn?: ChannelListener<A>) => appEvents.off(name, fn)
 export const $emit = (name: string, ...args: unknown[]) => appEvents.emit(name, ...args)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle } from '../../test/page-host'
+import { settle } from '@test/page-host'
 import { useRoutes, type RouteDef } from './routes'
 import { useGuard } from './setup'
 

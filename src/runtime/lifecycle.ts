@@ -12,12 +12,11 @@ export function useCurrentPage(): PageInstance {
   return page
 }
 
-function register(kind: keyof PageHooks, fn: (...args: any[]) => unknown) {
-  const page = useCurrentPage()
-  page.hooks[kind].push(fn)
+function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]) {
+  const list: PageHooks[K][number][] = useCurrentPage().hooks[kind]
+  list.push(fn)
   // A component inside the page that goes away takes its hooks with it.
   onScopeDispose(() => {
-    const list = page.hooks[kind]
     const i = list.indexOf(fn)
     if (i >= 0) list.splice(i, 1)
   })

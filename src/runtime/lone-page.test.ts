@@ -1,6 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from './stack'
-import { closePages, openPage, settle, type PageHarness } from '../../test/page-host'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+
+usePageHost()
 
 // The chunks load once up front, so each case sees its page at once.
 beforeAll(async () => {
@@ -11,7 +13,6 @@ beforeAll(async () => {
     import('../pages/index/home.vue'),
   ])
 })
-afterEach(() => closePages())
 
 const urls = () => getCurrentPages().map((p) => p.url)
 const back = (h: PageHarness) => h.top().querySelector<HTMLElement>('button[aria-label="返回"]')

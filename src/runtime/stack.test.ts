@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { holdFrames, settle } from '../../test/page-host'
+import { defineComponent, h, nextTick } from 'vue'
+import { holdFrames, settle } from '@test/page-host'
 import { useRoutes, type RouteDef } from './routes'
 import { useGuard } from './setup'
 
 // A small route table of recording pages, so the runtime is tested apart from the real ones.
-const log: string[] = []
 const route = (path: string, extra: Record<string, unknown> = {}) =>
   ({
     path,
@@ -23,6 +22,7 @@ useRoutes([
   route('pages/b/b'),
   route('pages/c/c'),
   route('pages/login/login'),
+  route('pages/pull/pull', { pullRefresh: true, load: async () => pullPage }),
 ])
 
 const stack = await import('./stack')
@@ -33,6 +33,18 @@ const { guard } = await import('@/shell/guard')
 const installRouteGuard = () => useGuard(guard)
 const uninstallRouteGuard = () => useGuard(undefined)
 const { setStorageSync, getStorageSync, clearStorageSync } = await import('./storage')
+const { onPullDownRefresh } = await import('./lifecycle')
+const { stopPullDownRefresh } = await import('./ui')
+
+// A page whose refresh is held until the test lets it end; `refresh` undefined is a page that
+// ends it itself.
+let refresh: Promise<void> | undefined
+const pullPage = defineComponent({
+  setup() {
+    onPullDownRefresh(() => refresh)
+    return () => h('div', 'pull')
+  },
+})
 
 let wrapper: VueWrapper
 beforeEach(() => {
@@ -207,6 +219,42 @@ describe('page stack', () => {
     await stack.reLaunch('/pages/a/a')
     expect((await stack.navigateTo('/pages/nope/nope')).ok).toBe(false)
     expect(urls()).toEqual(['/pages/a/a'])
+  })
+})
+
+describe('pull to refresh', () => {
+  async function pull() {
+    await stack.reLaunch('/pages/pull/pull')
+    await settle()
+    const indicator = wrapper.findComponent({ name: 'van-pull-refresh' })
+    indicator.vm.$emit('update:modelValue', true)
+    indicator.vm.$emit('refresh')
+    await nextTick()
+    return { page: stack.state.stack[0], shown: () => indicator.props('modelValue') }
+  }
+
+  it('shows the indicator while the page refreshes and ends it when the refresh settles, failed or not', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    for (const outcome of ['resolve', 'reject'] as const) {
+      let end!: () => void
+      refresh = new Promise<void>((resolve, reject) => (end = outcome === 'resolve' ? resolve : () => reject(new Error('offline'))))
+      const { page, shown } = await pull()
+      expect([page.refreshing, shown()]).toEqual([true, true])
+      end()
+      await settle()
+      expect([page.refreshing, shown()]).toEqual([false, false])
+    }
+    expect(logged).toHaveBeenCalledWith('[page hook]', new Error('offline'))
+  })
+
+  it('a refresh that returns nothing keeps the indicator until the page stops it', async () => {
+    refresh = undefined
+    const { page, shown } = await pull()
+    await settle()
+    expect([page.refreshing, shown()]).toEqual([true, true])
+    stopPullDownRefresh()
+    await nextTick()
+    expect([page.refreshing, shown()]).toEqual([false, false])
   })
 })
 

@@ -1,14 +1,14 @@
 import { reactive, markRaw } from 'vue'
 import { routeOf, type RouteDef } from './routes'
-import { EventChannel } from './events'
+import { EventChannel, type ChannelListener } from './events'
 import { callInterceptors } from './interceptors'
 import { parseUrl, type Query } from './url'
 import { reportError } from './errors'
 
-type Hook = (...args: any[]) => unknown
+type Hook<A extends unknown[] = []> = (...args: A) => unknown
 
 export interface PageHooks {
-  load: Hook[]
+  load: Hook<[query: Query]>[]
   show: Hook[]
   hide: Hook[]
   ready: Hook[]
@@ -70,7 +70,7 @@ function changed(kind: StackChange) {
 
 let nextId = 1
 
-export function runHooks(list: Hook[], ...args: unknown[]): Promise<unknown>[] {
+export function runHooks<A extends unknown[]>(list: readonly Hook<A>[], ...args: A): Promise<unknown>[] {
   const pending: Promise<unknown>[] = []
   for (const fn of [...list]) {
     try {
@@ -147,7 +147,7 @@ export function pageMounted(page: PageInstance) {
 
 // --- unguarded cores -------------------------------------------------------
 
-function doNavigate(url: string, events?: Record<string, (...args: any[]) => void>): NavResult {
+function doNavigate(url: string, events?: NavigateOptions['events']): NavResult {
   const target = resolve(url)
   if (!target) return notFound(url)
   if (target.route.tab !== undefined) return doSwitchTab(url)
@@ -218,7 +218,7 @@ function doBack(delta: number): NavResult {
 
 export interface NavigateOptions {
   /** Listeners for events that the opened page emits on its opener channel. */
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, ChannelListener<never[]>>
 }
 
 /** Pushes a page. Guarded. */

@@ -13,7 +13,7 @@ function store(): Storage | undefined {
 }
 
 /** An absent or unreadable key reads as the empty text. */
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = store()?.getItem(key)
   if (raw === null || raw === undefined) return ''
   try {

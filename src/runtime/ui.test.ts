@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { settle } from '../../test/page-host'
+import { settle } from '@test/page-host'
 import { hideLoading, hideToast, previewImage, showLoading, showModal, showToast } from './ui'
 import { navigateBack, navigateTo, reLaunch, redirectTo, resetRuntime, setAppVisible, switchTab } from './stack'
 import { useRoutes } from './routes'

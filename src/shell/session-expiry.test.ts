@@ -1,32 +1,26 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/runtime/stack'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { clientLogin, initInterviewList4Client, queryAPPCluesClient } from '@/api'
 import { flushDrafts, readDraft } from '@/features/drafts/store'
 import { favourites, keep } from '@/features/favourites/store'
 import { storeLogin } from '@/utils/auth'
-import { settle } from '../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../test/msw'
+import { settle, usePageHost } from '@test/page-host'
+import { api, useApiServer, http, ok, refuse } from '@test/msw'
 import {
   chooseOption,
-  closePagesKeepingDialog,
   confirmDialog,
   openPageKeepingDialog as openPage,
   tapSubmit,
   toastText,
   typeInto,
-} from '../../test/form-driver'
+} from '@test/form-driver'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost({ keepDialog: true })
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('@/pages/demand/add.vue'), import('@/pages/user/newShop.vue'), import('@/pages/login/login.vue')])
 })
-afterEach(() => {
-  closePagesKeepingDialog()
-  s.reset()
-})
-afterAll(() => s.server.close())
 
 const CLIENT = { id: 'c-9', clientName: '林晓雯', clientPhone: '13800000001' }
 const EXPIRED = '登录已过期，请重新登录'

@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { MalformedReply } from '@contract'
 import { addDemand, clientLogin } from '@/api'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../test/msw'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
 import { sendFailureText } from './send-failure'
 
-const s = createApiServer()
-beforeAll(() => s.server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => s.server.close())
+const s = useApiServer()
 
 describe('what a failed send says', () => {
   it.each([

@@ -1,15 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, ok, refuse } from '@test/msw'
 import { reLaunch, getCurrentPages } from '@/runtime/stack'
 
-const s = createApiServer()
-beforeAll(() => s.server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  s.reset()
-  closePages()
-})
-afterAll(() => s.server.close())
+const s = useApiServer()
+usePageHost()
 
 // Layout of the test: the content pane starts 44 px down, every block is 400 px high; the menu
 // pane is 800 px high with entries of 54 px. A tenth of the menu is 80 px.

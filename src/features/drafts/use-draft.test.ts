@@ -1,23 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo, setAppVisible } from '@/runtime/stack'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { logout } from '@/shell'
 import { draftKey, flushDrafts } from '@/features/drafts/store'
-import { settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok } from '../../../test/msw'
+import { settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, ok } from '@test/msw'
 import {
-  closePagesKeepingDialog,
   confirmDialog,
   field,
   openPageKeepingDialog as openPage,
   tapSubmit,
   typeInto,
   chooseOption,
-} from '../../../test/form-driver'
+} from '@test/form-driver'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost({ keepDialog: true })
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([
     import('@/pages/demand/add.vue'),
     import('@/pages/demand/demands.vue'),
@@ -26,11 +25,6 @@ beforeAll(async () => {
     import('@/pages/user/newShop.vue'),
   ])
 })
-afterEach(() => {
-  closePagesKeepingDialog()
-  s.reset()
-})
-afterAll(() => s.server.close())
 
 const CLIENT = { id: 'c-9', clientName: '林晓雯', clientPhone: '13800000001' }
 const ADD = '/pages/demand/add?shopId=s-3'

@@ -1,16 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { switchTab } from '@/runtime/stack'
 import { setStorageSync } from '@/runtime/storage'
 import { fireApp } from '@/runtime/lifecycle'
 import { clientKey } from '@/utils/client-keys'
-import { closePages, openPage, settle } from '../../../test/page-host'
-import { api, createApiServer, http, ok } from '../../../test/msw'
+import { openPage, settle, usePageHost } from '@test/page-host'
+import { api, useApiServer, http, ok } from '@test/msw'
 import { installChangeWatch } from './schedule'
 import { CHANGES_PREFIX } from './state'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('@/pages/user/user.vue'), import('@/pages/index/home.vue')])
   // The family was logged in when the app started; its first round is planned for later than
   // this test waits.
@@ -18,14 +18,7 @@ beforeAll(async () => {
   installChangeWatch()
   fireApp('show')
 })
-afterEach(() => {
-  closePages()
-  s.reset()
-})
-afterAll(() => {
-  fireApp('hide')
-  s.server.close()
-})
+afterAll(() => fireApp('hide'))
 
 const CLIENT = { id: 'c-5', clientNickname: '晓雯妈妈', clientPhone: '13800000001' }
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))

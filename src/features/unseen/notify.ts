@@ -1,5 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
-import { clientKey, clientKeyToRead } from '@/utils/client-keys'
+import { clientKeyToRead } from '@/utils/client-keys'
 import { KIND_NAMES } from './labels'
 import type { Change } from './compare'
 

@@ -1,14 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/runtime'
 import { clientKey } from '@/utils/client-keys'
-import { api, createApiServer, http, ok } from '../../../test/msw'
+import { api, useApiServer, http, ok } from '@test/msw'
 import { CHANGES_PREFIX, changes } from './state'
 import { checkForChanges } from './watcher'
 
-const s = createApiServer()
-beforeAll(() => s.server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => s.reset())
-afterAll(() => s.server.close())
+const s = useApiServer()
 
 const SEEN = { seen: '面试已结束', now: '面试已结束', page: '/pages/interview/interview', title: '月嫂' }
 

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { describe, expect, it, vi } from 'vitest'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, ok, refuse } from '@test/msw'
 import { getCurrentPages, navigateTo } from '@/runtime/stack'
 import { schoolTitle } from './title'
 
-const s = createApiServer()
-beforeAll(() => s.server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  s.reset()
-  closePages()
-})
-afterAll(() => s.server.close())
+const s = useApiServer()
+usePageHost()
 
 const video = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

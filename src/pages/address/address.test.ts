@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/runtime/stack'
 import type { ClientAddress } from '@/api'
-import { settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
-import { cancelDialog, closePagesKeepingDialog, confirmDialog, dialogText, openPageKeepingDialog as openPage, toastText } from '../../../test/form-driver'
+import { settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
+import { cancelDialog, confirmDialog, dialogText, openPageKeepingDialog as openPage, toastText } from '@test/form-driver'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost({ keepDialog: true })
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./address.vue'), import('./edit.vue')])
 })
-afterEach(() => {
-  closePagesKeepingDialog()
-  s.reset()
-  vi.useRealTimers()
-})
-afterAll(() => s.server.close())
+afterEach(() => vi.useRealTimers())
 
 const a = (id: number, defaultAddress = 0, name = `联系人${id}`): ClientAddress => ({
   id,

@@ -1,24 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
 import type { ClientAddress } from '@/api'
 import { loadAreaTable } from '@/utils/area'
-import { settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
-import { closePagesKeepingDialog, openPageKeepingDialog as openPage, toastText } from '../../../test/form-driver'
+import { settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
+import { openPageKeepingDialog as openPage, toastText } from '@test/form-driver'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost({ keepDialog: true })
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   // The area table is a large module: load it up front so the picker opens within a settle.
   await Promise.all([import('./edit.vue'), import('./address.vue'), loadAreaTable()])
 })
-afterEach(() => {
-  closePagesKeepingDialog()
-  s.reset()
-  vi.useRealTimers()
-})
-afterAll(() => s.server.close())
+afterEach(() => vi.useRealTimers())
 
 const input = (h: PageHarness, placeholder: string) => h.top().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
 async function type(h: PageHarness, placeholder: string, value: string) {

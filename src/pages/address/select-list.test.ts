@@ -1,25 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { $off, $on, navigateBack, navigateTo } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
 import type { ClientAddress } from '@/api'
-import { settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
-import { closePagesKeepingDialog, openPageKeepingDialog as openPage, toastText } from '../../../test/form-driver'
+import { settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, ok, refuse } from '@test/msw'
+import { openPageKeepingDialog as openPage, toastText } from '@test/form-driver'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost({ keepDialog: true })
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./select-list.vue'), import('./address.vue'), import('./edit.vue')])
 })
 const received: unknown[] = []
 const listener = (a: unknown) => received.push(a)
 afterEach(() => {
-  closePagesKeepingDialog()
-  s.reset()
   $off('select-address', listener)
   received.splice(0)
 })
-afterAll(() => s.server.close())
 
 const a = (id: number): ClientAddress => ({ id, clientName: `联系人${id}`, clientPhone: '13800000001', areaStr: '浙江省 杭州市 西湖区', address: `文三路${id}号`, defaultAddress: 0 })
 const answer = (list: unknown) => s.server.use(http.get(api('/client/queryClientAddress'), () => ok(list)))

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closePages, openPage, settle } from '../../../test/page-host'
+import { describe, expect, it, vi } from 'vitest'
+import { openPage, settle, usePageHost } from '@test/page-host'
 
-afterEach(() => closePages())
+usePageHost()
 
 describe('calendar page', () => {
   it('reads "今日" until a day is chosen, then the chosen day, past ones included; the schedule stays empty', async () => {

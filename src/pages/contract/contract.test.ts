@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Contract } from '@/api'
 import { getCurrentPages } from '@/runtime'
 import { setAppVisible } from '@/runtime/stack'
-import { closePages, openPage, settle } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { openPage, settle, usePageHost } from '@test/page-host'
+import { api, useApiServer, http, ok, refuse } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./contract.vue'), import('./outerPage.vue')])
 })
-afterEach(() => {
-  s.reset()
-  closePages()
-})
-afterAll(() => s.server.close())
 
 const LIST = '/client/queryContractList4Client'
 const URL_OF = '/client/getContractUrl'

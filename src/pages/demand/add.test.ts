@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { $emit, navigateBack } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
-import { settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
-import { chooseOption, closePagesKeepingDialog, openPageKeepingDialog as openPage, confirmDialog, cancelDialog, dialogText, field, toastText, typeInto, tapSubmit } from '../../../test/form-driver'
+import { settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
+import { chooseOption, closePagesKeepingDialog, openPageKeepingDialog as openPage, confirmDialog, cancelDialog, dialogText, field, toastText, typeInto, tapSubmit } from '@test/form-driver'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost({ keepDialog: true })
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./add.vue'), import('./demands.vue')])
 })
-afterEach(() => {
-  closePagesKeepingDialog()
-  s.reset()
-  vi.useRealTimers()
-})
-afterAll(() => s.server.close())
+afterEach(() => vi.useRealTimers())
 
 const client = { id: 'c-9', clientName: '林晓雯', clientPhone: '13800000001' }
 const addAnswers = () => s.server.use(http.get(api('/client/addDemand'), () => ok(null)))

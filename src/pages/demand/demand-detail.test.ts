@@ -1,22 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
 import type { OrderInfo } from '@/api'
-import { settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
-import { cancelDialog, closePagesKeepingDialog, confirmDialog, dialogText, openPageKeepingDialog as openPage, toastText } from '../../../test/form-driver'
+import { settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
+import { cancelDialog, confirmDialog, dialogText, openPageKeepingDialog as openPage, toastText } from '@test/form-driver'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost({ keepDialog: true })
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./demand-detail.vue'), import('./demand-edit.vue'), import('./demands.vue'), import('./detail.vue')])
 })
-afterEach(() => {
-  closePagesKeepingDialog()
-  s.reset()
-  vi.useRealTimers()
-})
-afterAll(() => s.server.close())
+afterEach(() => vi.useRealTimers())
 
 const info = (demand: Record<string, unknown> = {}, more: Partial<OrderInfo> = {}): OrderInfo => ({
   picUrl: '',

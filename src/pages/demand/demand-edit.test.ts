@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
-import { settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, ok, refuse } from '@test/msw'
 import {
   chooseOption,
-  closePagesKeepingDialog,
   confirmDialog,
   cancelDialog,
   dialogText,
@@ -14,19 +13,14 @@ import {
   tapSubmit,
   toastText,
   typeInto,
-} from '../../../test/form-driver'
+} from '@test/form-driver'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost({ keepDialog: true })
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./demand-edit.vue'), import('./demands.vue')])
 })
-afterEach(() => {
-  closePagesKeepingDialog()
-  s.reset()
-  vi.useRealTimers()
-})
-afterAll(() => s.server.close())
+afterEach(() => vi.useRealTimers())
 
 const demand = (more: Record<string, unknown> = {}) => ({
   id: 42,

@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/runtime/stack'
 import type { ClueEntry } from '@/api'
-import { settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
-import { closePagesKeepingDialog, openPageKeepingDialog as openPage } from '../../../test/form-driver'
+import { settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, ok, refuse } from '@test/msw'
+import { openPageKeepingDialog as openPage } from '@test/form-driver'
 import { TONE_COLOURS } from '@/utils/status-labels'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost({ keepDialog: true })
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./demands.vue'), import('./demand.vue'), import('./demand-detail.vue'), import('../user/user.vue')])
 })
-afterEach(() => {
-  closePagesKeepingDialog()
-  s.reset()
-})
-afterAll(() => s.server.close())
 
 const entry = (id: number, status: number, more: Partial<ClueEntry> = {}, demand: Record<string, unknown> = {}): ClueEntry => ({
   shopName: '西湖店',

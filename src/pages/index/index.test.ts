@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
 // The article teasers are rich text through DOMPurify, whose parsing in happy-dom differs from a browser's.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
+import { describe, expect, it, vi } from 'vitest'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
 import { getCurrentPages } from '@/runtime/stack'
 import { config } from '@/config'
 import { alipayLaunchUrl } from '@/utils/alipay'
 
-const s = createApiServer()
-beforeAll(() => s.server.listen({ onUnhandledRequest: 'bypass' }))
-afterEach(() => {
-  s.reset()
-  closePages()
-})
-afterAll(() => s.server.close())
+const s = useApiServer({ onUnhandledRequest: 'bypass' })
+usePageHost()
 
 const article = (id: number) => ({
   id,

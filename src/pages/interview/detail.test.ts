@@ -1,27 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Interview } from '@/api'
 import { getCurrentPages } from '@/runtime/stack'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { setRtc } from '@/runtime/platform/rtc'
 import { createFakeRtc } from '@/runtime/platform/rtc/fake'
 import { createBrowserRtc } from '@/runtime/platform/rtc/browser'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, ok, refuse } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   setRtc(createFakeRtc())
   await Promise.all([import('./detail.vue'), import('./interviewRoom.vue')])
 })
-afterEach(() => {
-  closePages()
-  s.reset()
-})
-afterAll(() => {
-  s.server.close()
-  setRtc(createBrowserRtc())
-})
+afterAll(() => setRtc(createBrowserRtc()))
 
 const NBSP = '\u00a0'
 const INTERVIEW: Interview = {

@@ -1,22 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Interview, InterviewLists } from '@/api'
 import { getCurrentPages, navigateBack, navigateTo } from '@/runtime/stack'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, ok, refuse } from '@test/msw'
 import { setStorageSync } from '@/runtime/storage'
 import { clientKey } from '@/utils/client-keys'
 import { CHANGES_PREFIX } from '@/features/unseen/state'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./interview.vue'), import('./detail.vue')])
 })
-afterEach(() => {
-  closePages()
-  s.reset()
-})
-afterAll(() => s.server.close())
 
 const LIST = '/client/initInterviewList4Client'
 

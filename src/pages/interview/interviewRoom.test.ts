@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { api, createApiServer, http, ok } from '../../../test/msw'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api, useApiServer, http, ok } from '@test/msw'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
 import { navigateBack, navigateTo } from '@/runtime/stack'
 import { getStorageSync } from '@/runtime/storage'
 import { RtcError, setRtc } from '@/runtime/platform/rtc'
@@ -23,12 +23,11 @@ const JOIN = [
 ]
 
 let rtc: FakeRtc
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./interviewRoom.vue'), import('./interview.vue'), import('../index/home.vue')])
 })
-afterAll(() => s.server.close())
 
 beforeEach(() => {
   rtc = createFakeRtc()
@@ -38,8 +37,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  closePages()
-  s.reset()
   setRtc(createBrowserRtc())
   resetViews()
   vi.useRealTimers()

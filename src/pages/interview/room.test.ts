@@ -1,18 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { getCurrentPages } from '@/runtime/stack'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok } from '../../../test/msw'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, ok } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./room.vue'), import('./interview.vue')])
-  return () => s.server.close()
-})
-afterEach(() => {
-  closePages()
-  s.reset()
 })
 
 const frame = (h: PageHarness) => h.top().querySelector('iframe')

@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { OrderDetail } from '@/api'
 import { getCurrentPages } from '@/runtime'
 import { setAppVisible } from '@/runtime/stack'
-import { closePages, openPage, settle } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { openPage, settle, usePageHost } from '@test/page-host'
+import { api, useApiServer, http, ok, refuse } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./detail.vue'), import('./outer.vue')])
 })
-afterEach(() => {
-  vi.useRealTimers()
-  s.reset()
-  closePages()
-})
-afterAll(() => s.server.close())
+afterEach(() => vi.useRealTimers())
 
 const DETAIL = '/client/getOrderDetail'
 const SHANGHU = '/client/shanghu'

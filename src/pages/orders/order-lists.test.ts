@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Order } from '@/api'
 import { getCurrentPages, navigateTo } from '@/runtime'
 import { setAppVisible } from '@/runtime/stack'
-import { closePages, openPage, settle } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { openPage, settle, usePageHost } from '@test/page-host'
+import { api, useApiServer, http, ok, refuse } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   // the route table loads pages lazily; have them ready so that opening one is quick
   await Promise.all([import('./orders-ing.vue'), import('./orders-over.vue'), import('./orders.vue'), import('./detail.vue')])
 })
-afterEach(() => {
-  s.reset()
-  closePages()
-})
-afterAll(() => s.server.close())
 
 const LIST = '/client/queryOrderList4Client'
 

@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { OrderInfo, PayItem } from '@/api'
 import { buildUrl, getCurrentPages } from '@/runtime'
 import { setAppVisible } from '@/runtime/stack'
 import { config } from '@/config'
-import { closePages, openPage, settle } from '../../../test/page-host'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
+import { closePages, openPage, settle, usePageHost } from '@test/page-host'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./unpay-list.vue'), import('./order-detail.vue')])
 })
-afterEach(() => {
-  s.reset()
-  closePages()
-})
-afterAll(() => s.server.close())
 
 const LIST = '/client/queryPayList4C'
 const INFO = '/client/getOrderInfoById'

@@ -1,19 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/runtime/stack'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./register.vue'), import('../login/login.vue'), import('../index/home.vue')])
 })
-afterEach(() => {
-  closePages()
-  s.reset()
-  vi.useRealTimers()
-})
-afterAll(() => s.server.close())
+afterEach(() => vi.useRealTimers())
 
 const REGISTER = '/pages/register/register'
 const paths = () => getCurrentPages().map((p) => p.url)

@@ -1,15 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
 import { getCurrentPages } from '@/runtime/stack'
 
-const s = createApiServer()
-beforeAll(() => s.server.listen({ onUnhandledRequest: 'bypass' }))
-afterEach(() => {
-  s.reset()
-  closePages()
-})
-afterAll(() => s.server.close())
+const s = useApiServer({ onUnhandledRequest: 'bypass' })
+usePageHost()
 
 const SECTION_H = 300
 const catalogue = ['金牌月嫂', '育儿服务', '养老护理', '产康服务'].map((itemName, i) => ({

@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/runtime/stack'
 import type { Shop } from '@/api'
 import { config } from '@/config'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, ok, refuse } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./detail.vue'), import('../demand/add.vue')])
 })
-afterEach(() => {
-  closePages()
-  s.reset()
-})
-afterAll(() => s.server.close())
 
 const SHOP: Shop = {
   id: 'shop-9',

@@ -1,19 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/runtime/stack'
-import { closePages, openPage, settle } from '../../../test/page-host'
-import { createApiServer, http, ok } from '../../../test/msw'
+import { openPage, settle, usePageHost } from '@test/page-host'
+import { useApiServer, http, ok } from '@test/msw'
 
 // The demo page fetches nothing; only the article it opens does.
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./jiji.vue'), import('../articles/detail.vue')])
 })
-afterEach(() => {
-  closePages()
-  s.reset()
-})
-afterAll(() => s.server.close())
 
 describe('demo page', () => {
   it('shows the fixed article under "热门文章" with its date and counts', async () => {

@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { navigateBack } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
 import type { Area, Shop } from '@/api'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./shop.vue'), import('./detail.vue'), import('../user/new-msg.vue')])
 })
-afterEach(() => {
-  closePages()
-  s.reset()
-})
-afterAll(() => s.server.close())
 
 const PROVINCES: Area[] = [
   { id: 33, areaName: '清川省' },

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { createApiServer } from '../../../test/msw'
+import { describe, expect, it, vi } from 'vitest'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+import { useApiServer } from '@test/msw'
 import { getCurrentPages } from '@/runtime/stack'
 import { tongArticles, INDENT } from '@/components/tong-article/articles'
 
-const s = createApiServer()
-beforeAll(() => s.server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  s.reset()
-  closePages()
-})
-afterAll(() => s.server.close())
+const s = useApiServer()
+usePageHost()
 
 const urls = () => getCurrentPages().map((p) => p.url)
 const titles = (h: PageHarness) => [...h.top().querySelectorAll('.tong-entry__title')].map((t) => t.textContent)

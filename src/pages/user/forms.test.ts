@@ -1,19 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/runtime/stack'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
+import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./new-msg.vue'), import('./newWorker.vue'), import('./newShop.vue'), import('../index/index.vue')])
 })
-afterEach(() => {
-  closePages()
-  s.reset()
-  vi.useRealTimers()
-})
-afterAll(() => s.server.close())
+afterEach(() => vi.useRealTimers())
 
 const paths = () => getCurrentPages().map((p) => p.url)
 const lastToast = () => [...document.body.querySelectorAll('.van-toast__text')].map((t) => t.textContent).at(-1)

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { closeDialog } from 'vant'
 import { getCurrentPages, navigateBack, state } from '@/runtime/stack'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { config } from '@/config'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
+import { keepingDialog, openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
 import { delay } from 'msw'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
 
 // The real cropper needs a canvas; this one hands back a fixed picture at once.
 vi.mock('@/components/avatar-cropper/AvatarCropper.vue', () => ({
@@ -23,17 +22,12 @@ vi.mock('@/components/avatar-cropper/AvatarCropper.vue', () => ({
   }),
 }))
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost({ keepDialog: true })
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./user.vue'), import('../login/login.vue')])
 })
-afterEach(() => {
-  keepDialog(closePages)
-  s.reset()
-  vi.useRealTimers()
-})
-afterAll(() => s.server.close())
+afterEach(() => vi.useRealTimers())
 
 const USER = '/pages/user/user'
 const CLIENT = { id: 'c-42', clientNickname: '晓雯妈妈', clientPhone: '13800000001', clientPic: 'http://x/pics/a.png', clientName: '林晓雯' }
@@ -55,22 +49,7 @@ async function dialogButton(which: 'confirm' | 'cancel') {
   document.body.querySelector<HTMLElement>(`.van-dialog__${which}`)!.click()
   await settle()
 }
-// Vant keeps one dialog instance for good; the shared helpers remove its nodes between pages,
-// which would leave later dialogs detached. Put them back, hidden, after each clean-up.
-function keepDialog<T>(clean: () => T): T {
-  closeDialog()
-  const nodes = [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].flatMap((d) =>
-    d.previousElementSibling?.classList.contains('van-overlay') ? [d.previousElementSibling as HTMLElement, d] : [d],
-  )
-  const result = clean()
-  for (const node of nodes) {
-    if (node.isConnected) continue
-    node.style.display = 'none'
-    document.body.appendChild(node)
-  }
-  return result
-}
-const open = (storage: Record<string, unknown> = {}) => keepDialog(() => openPage(USER, { token: 'c-42', clientInfo: CLIENT, storage }))
+const open = (storage: Record<string, unknown> = {}) => keepingDialog(() => openPage(USER, { token: 'c-42', clientInfo: CLIENT, storage }))
 
 describe('loading', () => {
   it('asks for the stored client at every showing and shows it', async () => {

@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
 import type { WorkerListEntry, WorkerShowcase } from '@/api'
-import { closePages, holdFrames, openPage, settle } from '../../../test/page-host'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
+import { closePages, holdFrames, openPage, settle, usePageHost } from '@test/page-host'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./worker.vue'), import('../user/new-msg.vue')])
 })
-afterEach(() => {
-  closePages()
-  s.reset()
-})
-afterAll(() => s.server.close())
 
 const named = (...names: string[]): WorkerListEntry[] => names.map((n, i) => ({ infoListVo: { id: `${n}-${i}`, workerNameApp: n } }))
 const showcase: WorkerShowcase = { tuijian: named('推一', '推二'), jinpai: named('金一'), tejia: [] }

@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages, runHooks } from '@/runtime/stack'
 import type { WorkerListEntry } from '@/api'
-import { closePages, openPage, settle } from '../../../test/page-host'
-import { api, createApiServer, http, HttpResponse, ok, refuse } from '../../../test/msw'
+import { openPage, settle, usePageHost } from '@test/page-host'
+import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   // the route loads the page lazily; have it ready so a settle is enough
   await import('./ayi.vue')
 })
-afterEach(() => {
-  closePages()
-  s.reset()
-})
-afterAll(() => s.server.close())
 
 const workers = (page: number, count: number): WorkerListEntry[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,18 +1,13 @@
 // @vitest-environment jsdom
 // A resume opened by its address: its code runs with no list before it, so the sanitiser has not
 // been fetched. A file of its own, so the page's module starts fresh.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { closePages, holdFrames, openPage, settle } from '../../../test/page-host'
-import { api, createApiServer, http, ok } from '../../../test/msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { holdFrames, openPage, settle, usePageHost } from '@test/page-host'
+import { api, useApiServer, http, ok } from '@test/msw'
 
-const s = createApiServer()
-beforeAll(() => s.server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  closePages()
-  s.reset()
-  vi.unstubAllGlobals()
-})
-afterAll(() => s.server.close())
+const s = useApiServer()
+usePageHost()
+afterEach(() => vi.unstubAllGlobals())
 
 describe('resume opened by its address', () => {
   it('shows the cover and the first card before asking for the sanitiser; the cards below follow the introduction', async () => {

@@ -1,24 +1,19 @@
 // @vitest-environment jsdom
 // The introduction goes through the sanitiser, which needs a full DOM parser.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/runtime/stack'
 import { queryWorkerDetail, type WorkerResume } from '@/api'
 import { RESUME_READ, type TakeResumeRead } from '@/components/worker-item/resume-read'
 import { config } from '@/config'
-import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
-import { api, createApiServer, http, ok, refuse } from '../../../test/msw'
+import { closePages, openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
+import { api, useApiServer, http, ok, refuse } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await Promise.all([import('./detail.vue'), import('../demand/add.vue')])
 })
-afterEach(() => {
-  closePages()
-  s.reset()
-  vi.useRealTimers()
-})
-afterAll(() => s.server.close())
+afterEach(() => vi.useRealTimers())
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ resource: `http://x/pics/album-${i + 1}.jpg` }))
 

@@ -1,19 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages, runHooks } from '@/runtime/stack'
 import type { WorkerListEntry } from '@/api'
-import { closePages, openPage, settle } from '../../../test/page-host'
-import { api, createApiServer, http, HttpResponse, ok } from '../../../test/msw'
+import { openPage, settle, usePageHost } from '@test/page-host'
+import { api, useApiServer, http, HttpResponse, ok } from '@test/msw'
 
-const s = createApiServer()
+const s = useApiServer()
+usePageHost()
 beforeAll(async () => {
-  s.server.listen({ onUnhandledRequest: 'error' })
   await import('./list.vue')
 })
-afterEach(() => {
-  closePages()
-  s.reset()
-})
-afterAll(() => s.server.close())
 
 const ten: WorkerListEntry[] = Array.from({ length: 10 }, (_, i) => ({ infoListVo: { id: i, workerNameApp: `阿姨${i}` } }))
 
