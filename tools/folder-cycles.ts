@@ -29,11 +29,18 @@ export function importsOf(file: string, text: string): string[] {
   return scripts.flatMap((script) => ts.preProcessFile(script, true, true).importedFiles.map((f) => f.fileName))
 }
 
+// The path aliases of tsconfig.json, by the folder each names.
+const ALIASES: readonly (readonly [string, string])[] = [
+  ['@contract', 'contract'],
+  ['@rtc', 'rtc'],
+  ['@test', 'test'],
+]
+
 /** The file an import names, if it is one of `files`; packages and assets outside them are not. */
 export function resolveImport(from: string, spec: string, files: ReadonlySet<string>): string | undefined {
   let base: string
-  if (spec === '@contract') base = 'contract/index.ts'
-  else if (spec.startsWith('@contract/')) base = 'contract/' + spec.slice('@contract/'.length)
+  const alias = ALIASES.find(([name]) => spec === name || spec.startsWith(name + '/'))
+  if (alias) base = alias[1] + spec.slice(alias[0].length)
   else if (spec.startsWith('@/')) base = 'src/' + spec.slice(2)
   else if (spec.startsWith('.')) base = posix.normalize(posix.join(posix.dirname(from), spec))
   else return undefined
