@@ -16,7 +16,7 @@ const backendPort = Number(process.env.PORT ?? 8090)
 export default defineConfig({
   plugins: [
     // Absolute picture paths (/static/…) are public files, left as they are.
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     // Vant components on demand: only what a page uses lands in its chunk.
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFontFile(),
