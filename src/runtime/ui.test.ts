@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { settle } from '../../test/page-host'
-import { hideLoading, hideToast, showLoading, showModal, showToast } from './ui'
+import { hideLoading, hideToast, loadDialogs, showLoading, showModal, showToast } from './ui'
 
 const toastTexts = () =>
   [...document.body.querySelectorAll<HTMLElement>('.van-toast')]
@@ -33,12 +33,15 @@ describe('toasts and the loading indicator', () => {
 })
 
 describe('showModal', () => {
+  // The dialog's code, which the app fetches when idle or at the first call.
+  beforeAll(() => loadDialogs())
+
   it.each([
     ['.van-dialog__confirm', { confirm: true, cancel: false }],
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('resolves with the button chosen (%s)', async (button, result) => {
     const answer = showModal({ title: '退出登录', content: '请确认您的操作', confirmText: '暂不退出', cancelText: '退出登录' })
-    await nextTick()
+    await settle()
     const dialog = [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].at(-1)!
     expect(dialog.textContent).toContain('请确认您的操作')
     expect(dialog.querySelector('.van-dialog__confirm')!.textContent).toContain('暂不退出')

@@ -1,14 +1,7 @@
-import {
-  allowMultipleToast,
-  showToast as vantToast,
-  showConfirmDialog,
-  showImagePreview,
-  type ToastWrapperInstance,
-} from 'vant'
+import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { state, topPage } from './stack'
+import { whenIdle } from '@/utils/when-idle'
 
 // A toast and the loading indicator are separate instances: hiding the indicator must never
 // close a success toast, and "登录成功" must stay up over a next page that shows "加载中".
@@ -99,27 +92,53 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A confirmation dialog; resolves with which button was chosen, never rejects. */
+// The dialog and the picture viewer are no part of any first screen: their code comes once the
+// browser is idle after it, or with the first call if that is sooner. A failed load is tried
+// again at the next call.
+let dialogs: Promise<typeof import('./ui-dialogs')> | undefined
+export function loadDialogs() {
+  dialogs ??= import('./ui-dialogs').catch((error: unknown) => {
+    dialogs = undefined
+    throw error
+  })
+  return dialogs
+}
+if (typeof window !== 'undefined') {
+  const warm = () => whenIdle(() => void loadDialogs().catch(() => {}))
+  if (document.readyState === 'complete') warm()
+  else window.addEventListener('load', warm, { once: true })
+}
+
+const CHOSE_CANCEL: ModalResult = { confirm: false, cancel: true }
+
+/** A confirmation dialog; resolves with which button was chosen, never rejects (one that cannot open is cancelled). */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showConfirmDialog({
-    title: options.title,
-    message: options.content,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonColor: options.confirmColor ?? '#E60012',
-    cancelButtonColor: options.cancelColor,
-    closeOnPopstate: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
+  return loadDialogs().then(
+    ({ showConfirmDialog }) =>
+      showConfirmDialog({
+        title: options.title,
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        showCancelButton: options.showCancel ?? true,
+        confirmButtonColor: options.confirmColor ?? '#E60012',
+        cancelButtonColor: options.cancelColor,
+        closeOnPopstate: false,
+      }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => CHOSE_CANCEL,
+      ),
+    () => CHOSE_CANCEL,
   )
 }
 
 /** Full-screen pictures, swiped through, starting at `current`. */
 export function previewImage(options: { urls: string[]; current?: number }): void {
   if (options.urls.length === 0) return
-  showImagePreview({ images: options.urls, startPosition: options.current ?? 0, closeOnPopstate: false })
+  loadDialogs().then(
+    ({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: options.current ?? 0, closeOnPopstate: false }),
+    () => {},
+  )
 }
 
 export function showTabBar(): void {
