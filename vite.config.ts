@@ -44,8 +44,12 @@ export default defineConfig({
             { name: 'boot', tags: ['$initial'], priority: 2 },
             { name: 'kit', minShareCount: 12, priority: 1 },
             // Two small helpers of the worker rows, the resume and the shop pages (picture widths,
-            // filled stars) travel together: one request on those first screens, not two.
-            { name: 'picture', test: /src[\\/](utils[\\/]picture\.ts|components[\\/]star-rating[\\/]filled\.ts)/, priority: 1 },
+            // filled stars and their styles) travel together: one request on those first screens, not two.
+            {
+              name: 'picture',
+              test: /src[\\/](utils[\\/]picture\.ts|components[\\/]star-rating[\\/](filled\.ts|star-rating\.css))|inline-style:src-components-star-rating-/,
+              priority: 1,
+            },
           ],
         },
       },

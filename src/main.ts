@@ -1,9 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/global.css'
-// Stars are drawn on the first screen of the worker lists and the resume: in the base stylesheet,
-// neither page asks for them separately.
-import './components/star-rating/star-rating.css'
 import { installRouteGuard } from './utils/auth'
 import { askPrivacy } from './runtime/privacy'
 import { openFirstPage, watchAppVisibility } from './runtime/boot'
