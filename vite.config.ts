@@ -41,13 +41,22 @@ export default defineConfig({
         // boot code stays one entry. Requests queue on a slow line's six connections.
         codeSplitting: {
           groups: [
+            { name: 'vue', test: /node_modules[\\/]@vue[\\/]/, priority: 3 },
             { name: 'boot', tags: ['$initial'], priority: 2 },
             { name: 'kit', minShareCount: 12, priority: 1 },
-            // Two small helpers of the worker rows, the resume and the shop pages (picture widths,
-            // filled stars and their styles) travel together: one request on those first screens, not two.
+            // Small helpers of the worker rows, the resume and the shop pages (picture widths, filled
+            // stars and their styles, the cover's turn before the other pictures) travel together:
+            // one request on those first screens, not three.
             {
               name: 'picture',
-              test: /src[\\/](utils[\\/]picture\.ts|components[\\/]star-rating[\\/](filled\.ts|star-rating\.css))|inline-style:src-components-star-rating-/,
+              test: /src[\\/](utils[\\/]picture\.ts|composables[\\/]use-picture-turn\.ts|components[\\/]star-rating[\\/](filled\.ts|star-rating\.css))|inline-style:src-components-star-rating-/,
+              priority: 1,
+            },
+            // What the resume and the shop's page share (the bar at the foot, the favourite star,
+            // sharing and its texts, the dial prompt) is one request too.
+            {
+              name: 'contact',
+              test: /src[\\/](components[\\/]contact-bar[\\/]|favourites[\\/](FavouriteButton\.vue|cards\.ts)|utils[\\/](share-texts|dial-shop)\.ts|composables[\\/]use-wechat-share\.ts)|inline-style:src-(components-contact-bar-|favourites-FavouriteButton)/,
               priority: 1,
             },
           ],

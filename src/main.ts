@@ -9,6 +9,7 @@ import { fireApp } from './runtime/lifecycle'
 import { reportError } from './runtime/errors'
 import { installChangeWatch } from './changes/schedule'
 import { installTouchTaps } from './runtime/touch-taps'
+import { linkManifestLater } from './runtime/web-manifest'
 
 async function start() {
   if (import.meta.env.VITE_FAKE_PLATFORM === '1') {
@@ -31,6 +32,7 @@ async function start() {
   installHistorySync()
   watchAppVisibility()
   installTouchTaps()
+  linkManifestLater()
   if (import.meta.env.PROD && import.meta.env.VITE_FAKE_PLATFORM !== '1' && 'serviceWorker' in navigator) {
     // Installable, and the frame starts offline; live data is always fetched.
     // Registered once the first screen has settled, so precaching never competes with it.

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { platform, type WechatScene } from '@/runtime/platform'
 import { showToast } from '@/runtime/ui'
-import { wechatFailureText } from '@/utils/wechat-error'
 
 export interface ShareContent {
   title: string
@@ -23,6 +22,8 @@ export function useWechatShare(content: () => ShareContent) {
       await platform().wechatShare({ scene, ...c })
       showToast({ title: '分享成功', icon: 'none', duration: 3000 })
     } catch (error) {
+      // The failure's wording is fetched only when a share fails.
+      const { wechatFailureText } = await import('@/utils/wechat-error')
       showToast({ title: wechatFailureText('share', error), icon: 'none', duration: 3000 })
     }
   }

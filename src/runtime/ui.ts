@@ -1,7 +1,6 @@
 import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import { state, topPage } from './stack'
-import { whenIdle } from '@/utils/when-idle'
 
 // A toast and the loading indicator are separate instances: hiding the indicator must never
 // close a success toast, and "登录成功" must stay up over a next page that shows "加载中".
@@ -92,9 +91,9 @@ export interface ModalResult {
   cancel: boolean
 }
 
-// The dialog and the picture viewer are no part of any first screen: their code comes once the
-// browser is idle after it, or with the first call if that is sooner. A failed load is tried
-// again at the next call.
+// The dialog and the picture viewer are no part of any first screen: their code is fetched at the
+// first press anywhere (a tap that opens one has it by its click), or at the first call. A failed
+// load is tried again at the next call.
 let dialogs: Promise<typeof import('./ui-dialogs')> | undefined
 export function loadDialogs() {
   dialogs ??= import('./ui-dialogs').catch((error: unknown) => {
@@ -104,9 +103,7 @@ export function loadDialogs() {
   return dialogs
 }
 if (typeof window !== 'undefined') {
-  const warm = () => whenIdle(() => void loadDialogs().catch(() => {}))
-  if (document.readyState === 'complete') warm()
-  else window.addEventListener('load', warm, { once: true })
+  window.addEventListener('pointerdown', () => void loadDialogs().catch(() => {}), { once: true, capture: true, passive: true })
 }
 
 const CHOSE_CANCEL: ModalResult = { confirm: false, cancel: true }
