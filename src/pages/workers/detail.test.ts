@@ -2,7 +2,6 @@
 // The introduction goes through the sanitiser, which needs a full DOM parser.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/runtime/stack'
-import { loadDialogs } from '@/runtime/ui'
 import type { WorkerResume } from '@/backend'
 import { config } from '@/config'
 import { closePages, openPage, settle, type PageHarness } from '../../../test/page-host'
@@ -12,14 +11,13 @@ const s = createApiServer()
 beforeAll(async () => {
   s.server.listen({ onUnhandledRequest: 'error' })
   // With the code the page fetches later (the cards below the profile, the sanitiser, the share
-  // panel and the dialog), so a test meets them at once as the app does once they have come.
+  // panel), so a test meets them at once as the app does once they have come.
   await Promise.all([
     import('./detail.vue'),
     import('../demand/add.vue'),
     import('./ResumeRest.vue'),
     import('@/utils/sanitize'),
     import('@/components/share-sheet/ShareSheet.vue'),
-    loadDialogs(),
   ])
 })
 afterEach(() => {
