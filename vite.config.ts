@@ -44,6 +44,13 @@ export default defineConfig({
             { name: 'vue', test: /node_modules[\\/]@vue[\\/]/, priority: 3 },
             { name: 'boot', tags: ['$initial'], priority: 2 },
             { name: 'kit', minShareCount: 12, priority: 1 },
+            // The form fields and the rows they sit in, with the fields' limits: every form's first
+            // screen has them, as one request.
+            {
+              name: 'form',
+              test: /vant[\\/]es[\\/](field|cell|cell-group|form)[\\/]|inline-style:vant-es-(field|cell|cell-group|form)-|src[\\/]utils[\\/]field-limits\.ts/,
+              priority: 1,
+            },
             // Small helpers of the worker rows, the resume and the shop pages (picture widths, filled
             // stars and their styles, the cover's turn before the other pictures) travel together:
             // one request on those first screens, not three.

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite'
-import { relative } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { dirname, relative, resolve as resolvePath } from 'node:path'
 
 // Each chunk's styles travel inside the chunk, added to the page when its code runs. A first screen
 // used to be 4–7 stylesheet requests beside its scripts, queuing with them on a slow line's six
@@ -23,6 +24,30 @@ export function rewriteStyleImports(code: string): string | null {
     return `${start}${quote}${PREFIX}${spec}${quote}`
   })
   return changed ? out : null
+}
+
+// A Vant component's style index (`vant/es/popup/style/index`), which the on-demand resolver adds
+// beside each component: a module of stylesheet imports and nothing else.
+const STYLE_INDEX = /(\bimport\s*)(["'])(vant\/es\/[a-z0-9-]+\/style(?:\/index(?:\.mjs)?)?)\2;?/g
+
+/**
+ * The module's imports of Vant style indexes, each replaced by the stylesheet imports it holds.
+ * As modules of their own, the indexes end up as chunks of a few bytes (one request each on a
+ * first screen) wherever the pages that use a component differ from those that use its styles.
+ * `locate` names the style index's file for an import, `read` gives a file's text.
+ */
+export async function expandStyleIndexes(code: string, locate: (spec: string) => Promise<string | null>, read: (file: string) => string): Promise<string | null> {
+  const found = [...code.matchAll(STYLE_INDEX)]
+  if (!found.length) return null
+  const sheets = new Map<string, string>()
+  for (const m of found) {
+    const file = await locate(m[3])
+    if (!file) continue
+    const imports = [...read(file).matchAll(/\bimport\s*["']([^"']+\.css)["']/g)].map((i) => resolvePath(dirname(file), i[1]))
+    sheets.set(m[0], imports.map((css) => `import ${JSON.stringify(PREFIX + css)};`).join(''))
+  }
+  if (!sheets.size) return null
+  return code.replace(STYLE_INDEX, (whole) => sheets.get(whole) ?? whole)
 }
 
 /** The id Vite's CSS handling answers with the processed text instead of a stylesheet file. */
@@ -107,10 +132,13 @@ export function inlineStyles(): Plugin {
     },
     transform: {
       order: 'post',
-      handler(code, id) {
+      async handler(code, id) {
         // Stylesheets themselves (a component's style block ends in `lang.css` too) are left alone.
         if (id.startsWith('\0') || /\.(css|html)(\?|$)/.test(id)) return null
-        const out = rewriteStyleImports(code)
+        const own = rewriteStyleImports(code)
+        const locate = async (spec: string) => (await this.resolve(spec, id))?.id ?? null
+        const expanded = await expandStyleIndexes(own ?? code, locate, (file) => readFileSync(file, 'utf8'))
+        const out = expanded ?? own
         return out === null ? null : { code: out, map: null }
       },
     },

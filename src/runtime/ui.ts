@@ -6,6 +6,9 @@ import { state, topPage } from './stack'
 // close a success toast, and "登录成功" must stay up over a next page that shows "加载中".
 allowMultipleToast(true)
 
+// Vant makes a closable overlay a button; give that button a name for screen readers.
+export const closeOverlayProps: object = { 'aria-label': '关闭' }
+
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 export interface ToastOptions {
