@@ -9,8 +9,9 @@ afterEach(() => {
   }
 })
 
-// The dialog's code, which the app fetches at the first press: compiled once here, so a test's
-// dialog opens within a settle as the app's does once that code has come.
+// Code the app fetches only when it is needed (the dialogs at the first press, the wording of a
+// failed share): compiled once here, so a test meets it within a settle, as the app does once that
+// code has come.
 beforeAll(async () => {
-  if (typeof document !== 'undefined') await import('@/runtime/ui-dialogs')
+  if (typeof document !== 'undefined') await Promise.all([import('@/runtime/ui-dialogs'), import('@/utils/wechat-error')])
 })
