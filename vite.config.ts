@@ -44,6 +44,13 @@ export default defineConfig({
             { name: 'vue', test: /node_modules[\\/]@vue[\\/]/, priority: 3 },
             { name: 'boot', tags: ['$initial'], priority: 2 },
             { name: 'kit', minShareCount: 12, priority: 1 },
+            // Vant's popup and what it is made of (overlay, scroll lock, close guard): one request for
+            // the pages that open a sheet on their first screen, and for the toast and the dialog.
+            {
+              name: 'popup',
+              test: /vant[\\/]es[\\/](popup|overlay|utils[\\/]interceptor|composables[\\/](on-popup-reopen|use-lock-scroll|use-lazy-render|use-global-z-index))[\\/.]|inline-style:vant-es-(popup|overlay)-/,
+              priority: 1,
+            },
             // The form fields and the rows they sit in, with the fields' limits: every form's first
             // screen has them, as one request.
             {

@@ -9,9 +9,11 @@ afterEach(() => {
   }
 })
 
-// Code the app fetches only when it is needed (the dialogs at the first press, the wording of a
-// failed share): compiled once here, so a test meets it within a settle, as the app does once that
-// code has come.
+// Code the app fetches only when it is needed (the toast and the dialogs at the first press, the
+// wording of a failed share): loaded once here, so a test meets it at once, as the app does once
+// that code has come.
 beforeAll(async () => {
-  if (typeof document !== 'undefined') await Promise.all([import('@/runtime/ui-dialogs'), import('@/utils/wechat-error')])
+  if (typeof document === 'undefined') return
+  const ui = await import('@/runtime/ui')
+  await Promise.all([ui.loadToast(), ui.loadDialogs(), import('@/utils/wechat-error')])
 })

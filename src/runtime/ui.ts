@@ -1,10 +1,65 @@
-import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant'
 import { state, topPage } from './stack'
 
-// A toast and the loading indicator are separate instances: hiding the indicator must never
-// close a success toast, and "登录成功" must stay up over a next page that shows "加载中".
-allowMultipleToast(true)
+/** A loader that keeps its result, and forgets a failure so the next call tries again. */
+function kept<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined
+      throw error
+    }))
+}
+
+// The toast, the dialog and the picture viewer are no part of any first screen: their code is
+// fetched at the first press anywhere (a tap that opens one has it by its click), or with the
+// first call.
+type ToastCode = typeof import('./ui-toast')
+let toastCode: ToastCode | undefined
+export const loadToast = kept(() =>
+  import('./ui-toast').then((m) => {
+    // A toast and the loading indicator are separate instances: hiding the indicator must never
+    // close a success toast, and "登录成功" must stay up over a next page that shows "加载中".
+    m.allowMultipleToast(true)
+    return (toastCode = m)
+  }),
+)
+export const loadDialogs = kept(() => import('./ui-dialogs'))
+if (typeof window !== 'undefined') {
+  const warm = () => {
+    loadToast().catch(() => {})
+    loadDialogs().catch(() => {})
+  }
+  window.addEventListener('pointerdown', warm, { once: true, capture: true, passive: true })
+}
+
+/**
+ * One toast at a time: a new one replaces it, `hide` closes it. Until the toast's code has come,
+ * the latest call waits for it, and one replaced or hidden meanwhile never shows.
+ */
+function toastSlot() {
+  let current: ToastWrapperInstance | undefined
+  let calls = 0
+  return {
+    show(options: VantToastOptions) {
+      const call = ++calls
+      current?.close()
+      current = undefined
+      const open = (code: ToastCode) => {
+        if (call === calls) current = code.showToast(options)
+      }
+      if (toastCode) open(toastCode)
+      else loadToast().then(open, () => {})
+    },
+    hide() {
+      calls++
+      current?.close()
+      current = undefined
+    },
+  }
+}
+const toast = toastSlot()
+const loading = toastSlot()
 
 // Vant makes a closable overlay a button; give that button a name for screen readers.
 export const closeOverlayProps: object = { 'aria-label': '关闭' }
@@ -23,9 +78,6 @@ export interface ToastOptions {
 
 export const DEFAULT_TOAST_MS = 1500
 
-let currentToast: ToastWrapperInstance | undefined
-let currentLoading: ToastWrapperInstance | undefined
-
 function spinnerClass(color?: string) {
   return color ? `rt-spinner-${color.replace(/[^0-9a-z]/gi, '')}` : undefined
 }
@@ -42,10 +94,9 @@ function ensureSpinnerStyle(color?: string) {
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
-  currentToast?.close()
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   ensureSpinnerStyle(o.color)
-  currentToast = vantToast({
+  toast.show({
     type,
     message: o.title,
     duration: o.duration ?? DEFAULT_TOAST_MS,
@@ -56,16 +107,14 @@ export function showToast(options: ToastOptions | string): void {
 }
 
 export function hideToast(): void {
-  currentToast?.close()
-  currentToast = undefined
+  toast.hide()
 }
 
 /** The loading indicator: stays until `hideLoading`. */
 export function showLoading(options: { title: string; color?: string } | string = '加载中'): void {
   const o = typeof options === 'string' ? { title: options } : options
-  currentLoading?.close()
   ensureSpinnerStyle(o.color)
-  currentLoading = vantToast({
+  loading.show({
     type: 'loading',
     message: o.title,
     duration: 0,
@@ -75,8 +124,7 @@ export function showLoading(options: { title: string; color?: string } | string 
 }
 
 export function hideLoading(): void {
-  currentLoading?.close()
-  currentLoading = undefined
+  loading.hide()
 }
 
 export interface ModalOptions {
@@ -92,21 +140,6 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
-}
-
-// The dialog and the picture viewer are no part of any first screen: their code is fetched at the
-// first press anywhere (a tap that opens one has it by its click), or at the first call. A failed
-// load is tried again at the next call.
-let dialogs: Promise<typeof import('./ui-dialogs')> | undefined
-export function loadDialogs() {
-  dialogs ??= import('./ui-dialogs').catch((error: unknown) => {
-    dialogs = undefined
-    throw error
-  })
-  return dialogs
-}
-if (typeof window !== 'undefined') {
-  window.addEventListener('pointerdown', () => void loadDialogs().catch(() => {}), { once: true, capture: true, passive: true })
 }
 
 const CHOSE_CANCEL: ModalResult = { confirm: false, cancel: true }
