@@ -41,7 +41,7 @@ export default defineConfig({
         // boot code stays one entry. Requests queue on a slow line's six connections.
         codeSplitting: {
           groups: [
-            { name: 'vue', test: /node_modules[\\/]@vue[\\/]/, priority: 3 },
+            { name: 'vue', test: /node_modules[\\/]@vue[\\/](runtime-core|reactivity)[\\/]/, priority: 3 },
             { name: 'boot', tags: ['$initial'], priority: 2 },
             { name: 'kit', minShareCount: 12, priority: 1 },
             // Vant's popup and what it is made of (overlay, scroll lock, close guard): one request for
