@@ -41,14 +41,25 @@ export default defineConfig({
         // boot code stays one entry. Requests queue on a slow line's six connections.
         codeSplitting: {
           groups: [
-            { name: 'vue', test: /node_modules[\\/]@vue[\\/](runtime-core|reactivity)[\\/]/, priority: 3 },
+            // Vue's core in a file of its own beside the boot code (which has its DOM layer), about the
+            // same size: on a slow line two files arrive sooner than one of both. Vant's hook shared
+            // by the popup and the swipe, a few bytes, goes with it: as a chunk of its own it would
+            // be one more request on the first screens with a banner or a sheet.
+            {
+              name: 'vue',
+              test: /node_modules[\\/](@vue[\\/](runtime-core|reactivity)[\\/]|vant[\\/]es[\\/]composables[\\/]on-popup-reopen)/,
+              priority: 3,
+            },
             { name: 'boot', tags: ['$initial'], priority: 2 },
             { name: 'kit', minShareCount: 12, priority: 1 },
             // Vant's popup and what it is made of (overlay, scroll lock, close guard): one request for
             // the pages that open a sheet on their first screen, and for the toast and the dialog.
             {
               name: 'popup',
-              test: /vant[\\/]es[\\/](popup|overlay|utils[\\/]interceptor|composables[\\/](on-popup-reopen|use-lock-scroll|use-lazy-render|use-global-z-index))[\\/.]|inline-style:vant-es-(popup|overlay)-/,
+              test: /vant[\\/]es[\\/](popup|overlay|utils[\\/]interceptor|composables[\\/](use-lock-scroll|use-lazy-render|use-global-z-index))[\\/.]|inline-style:vant-es-(popup|overlay)-/,
+              // Not what the popup shares with others (the swipe's reopening hook), which would
+              // then bring the popup along.
+              includeDependenciesRecursively: false,
               priority: 1,
             },
             // The form fields and the rows they sit in, with the fields' limits: every form's first
