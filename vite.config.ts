@@ -56,7 +56,7 @@ export default defineConfig({
             // the pages that open a sheet on their first screen, and for the toast and the dialog.
             {
               name: 'popup',
-              test: /vant[\\/]es[\\/](popup|overlay|utils[\\/]interceptor|composables[\\/](use-lock-scroll|use-lazy-render|use-global-z-index))[\\/.]|inline-style:vant-es-(popup|overlay)-/,
+              test: /vant[\\/]es[\\/](popup|overlay|utils[\\/]interceptor|composables[\\/](use-lock-scroll|use-lazy-render|use-global-z-index|use-scope-id))[\\/.]|inline-style:vant-es-(popup|overlay)-/,
               // Not what the popup shares with others (the swipe's reopening hook), which would
               // then bring the popup along.
               includeDependenciesRecursively: false,
