@@ -11,13 +11,19 @@ const PAGE = /^src\/(pages\/.+)\.vue$/
 const SCHOOL = 'src/packages/school/index.ts'
 const SCHOOL_ROUTES = ['packages/school/category', 'packages/school/list', 'packages/school/detail']
 
-/** Route path → manifest key of the module that shows it. */
+/**
+ * Route path → manifest key of the module that shows it: the pages the route table (in the entry)
+ * loads, not the parts a page loads itself later.
+ */
 export function routeModules(manifest) {
   const out = new Map()
-  for (const key of Object.keys(manifest)) {
-    const page = PAGE.exec(key)
-    if (page) out.set(page[1], key)
-    else if (key === SCHOOL) for (const route of SCHOOL_ROUTES) out.set(route, key)
+  for (const chunk of Object.values(manifest)) {
+    if (!chunk.isEntry) continue
+    for (const key of chunk.dynamicImports ?? []) {
+      const page = PAGE.exec(key)
+      if (page) out.set(page[1], key)
+      else if (key === SCHOOL) for (const route of SCHOOL_ROUTES) out.set(route, key)
+    }
   }
   return out
 }

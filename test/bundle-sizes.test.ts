@@ -9,7 +9,9 @@ import { budgetFailures, firstScreenFiles, firstScreens } from '../scripts/bundl
 const manifest = {
   'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_boot.js'], dynamicImports: ['src/pages/a/a.vue', 'src/pages/b/b.vue', 'src/packages/school/index.ts'] },
   '_boot.js': { file: 'assets/boot.js' },
-  'src/pages/a/a.vue': { file: 'assets/a.js', isDynamicEntry: true, imports: ['_shared.js', 'index.html'], dynamicImports: ['_dialog.js'] },
+  'src/pages/a/a.vue': { file: 'assets/a.js', isDynamicEntry: true, imports: ['_shared.js', 'index.html'], dynamicImports: ['_dialog.js', 'src/pages/a/Later.vue'] },
+  // A part of page a that it loads itself: no route of its own.
+  'src/pages/a/Later.vue': { file: 'assets/later.js', isDynamicEntry: true, imports: ['index.html'] },
   'src/pages/b/b.vue': { file: 'assets/b.js', isDynamicEntry: true, imports: ['_shared.js', '_deep.js'] },
   'src/packages/school/index.ts': { file: 'assets/school.js', isDynamicEntry: true, imports: ['index.html'] },
   '_shared.js': { file: 'assets/shared.js', imports: ['_deep.js'], css: ['assets/shared.css'] },
@@ -27,6 +29,7 @@ const size: Record<string, number> = {
   'assets/deep.js': 300,
   'assets/dialog.js': 9_000,
   'assets/dialog.css': 800,
+  'assets/later.js': 4_000,
 }
 const styles: Record<string, string[]> = {
   'assets/a.js': ['.a{color:red}'],
@@ -57,7 +60,7 @@ describe('the first screen of a route', () => {
     expect(screen('packages/school/list').styleBytes).toBe(0)
   })
 
-  it('gives every route its own screen, the school package under each of its three routes, largest first', () => {
+  it('gives every route of the route table its own screen, the school package under each of its three routes, largest first', () => {
     expect(firstScreens(manifest, measure).map((s: { route: string }) => s.route)).toEqual([
       'pages/a/a',
       'pages/b/b',
