@@ -1,22 +1,13 @@
 import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant'
 import { state, topPage } from './stack'
-
-/** A loader that keeps its result, and forgets a failure so the next call tries again. */
-function kept<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined
-  return () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = undefined
-      throw error
-    }))
-}
+import { loadOnce } from '@/utils/load-once'
 
 // The toast, the dialog and the picture viewer are no part of any first screen: their code is
 // fetched at the first press anywhere (a tap that opens one has it by its click), or with the
 // first call.
 type ToastCode = typeof import('./ui-toast')
 let toastCode: ToastCode | undefined
-export const loadToast = kept(() =>
+export const loadToast = loadOnce(() =>
   import('./ui-toast').then((m) => {
     // A toast and the loading indicator are separate instances: hiding the indicator must never
     // close a success toast, and "登录成功" must stay up over a next page that shows "加载中".
@@ -24,7 +15,7 @@ export const loadToast = kept(() =>
     return (toastCode = m)
   }),
 )
-export const loadDialogs = kept(() => import('./ui-dialogs'))
+export const loadDialogs = loadOnce(() => import('./ui-dialogs'))
 if (typeof window !== 'undefined') {
   const warm = () => {
     loadToast().catch(() => {})
