@@ -66,7 +66,7 @@ export default defineConfig({
             // screen has them, as one request.
             {
               name: 'form',
-              test: /vant[\\/]es[\\/](field|cell|cell-group|form)[\\/]|inline-style:vant-es-(field|cell|cell-group|form)-|src[\\/]utils[\\/]field-limits\.ts/,
+              test: /vant[\\/]es[\\/](field|cell|cell-group)[\\/]|inline-style:vant-es-(field|cell|cell-group)-|src[\\/]utils[\\/]field-limits\.ts/,
               priority: 1,
             },
             // Small helpers of the worker rows, the resume and the shop pages (picture widths, filled
