@@ -52,11 +52,14 @@ export default defineConfig({
             },
             { name: 'boot', tags: ['$initial'], priority: 2 },
             { name: 'kit', minShareCount: 12, priority: 1 },
-            // Vant's popup and what it is made of (overlay, scroll lock, close guard): one request for
-            // the pages that open a sheet on their first screen, and for the toast and the dialog.
+            // Vant's popup and what it is made of (overlay, scroll lock, close guard), with the small
+            // helpers of Vant's components that fewer pages share than the kit's: one request for the
+            // pages that open a sheet on their first screen, and for the toast and the dialog. As
+            // chunks of their own the helpers would be requests of a few bytes, or would drag in
+            // the chunk of whichever component they landed with (the calendar took the tabs).
             {
               name: 'popup',
-              test: /vant[\\/]es[\\/](popup|overlay|utils[\\/]interceptor|composables[\\/](use-lock-scroll|use-lazy-render|use-global-z-index|use-scope-id))[\\/.]|inline-style:vant-es-(popup|overlay)-/,
+              test: /vant[\\/]es[\\/](popup|overlay|utils[\\/]|composables[\\/])|inline-style:vant-es-(popup|overlay)-/,
               // Not what the popup shares with others (the swipe's reopening hook), which would
               // then bring the popup along.
               includeDependenciesRecursively: false,
