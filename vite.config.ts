@@ -16,7 +16,7 @@ const backendPort = Number(process.env.PORT ?? 8090)
 export default defineConfig({
   plugins: [
     // Absolute picture paths (/static/…) are public files, left as they are.
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     // Vant components on demand: only what a page uses lands in its chunk.
     Components({ dts: false, resolvers: [VantResolver()] }),
     iconFontFile(),
@@ -41,17 +41,62 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     manifest: true,
     rolldownOptions: {
+      // The contract only declares (records, operations, rules); its calls at the top build tables.
+      // Said so, a chunk carries only the declarations it uses: the boot code takes none of the
+      // operations, which the pages' chunks bring.
+      treeshake: { moduleSideEffects: (id: string) => (/[\\/]contract[\\/]/.test(id) ? false : undefined) },
       output: {
         // A page's first screen is a handful of requests, not twenty: what a dozen pages or more
         // share (the page runtime, the request layer, common Vant parts) is one chunk, and the
         // boot code stays one entry. Requests queue on a slow line's six connections.
         codeSplitting: {
           groups: [
+            // Vue's core in a file of its own beside the boot code (which has its DOM layer), about the
+            // same size: on a slow line two files arrive sooner than one of both. Vant's hook shared
+            // by the popup and the swipe, a few bytes, goes with it: as a chunk of its own it would
+            // be one more request on the first screens with a banner or a sheet.
+            {
+              name: 'vue',
+              test: /node_modules[\\/](@vue[\\/](runtime-core|reactivity)[\\/]|vant[\\/]es[\\/]composables[\\/]on-popup-reopen)/,
+              priority: 3,
+            },
             { name: 'boot', tags: ['$initial'], priority: 2 },
             { name: 'kit', minShareCount: 12, priority: 1 },
-            // Two small helpers of the worker rows, the resume and the shop pages (picture widths,
-            // filled stars) travel together: one request on those first screens, not two.
-            { name: 'picture', test: /src[\\/](utils[\\/]picture\.ts|components[\\/]star-rating[\\/]filled\.ts)/, priority: 1 },
+            // Vant's popup and what it is made of (overlay, scroll lock, close guard), with the small
+            // helpers of Vant's components that fewer pages share than the kit's: one request for the
+            // pages that open a sheet on their first screen, and for the toast and the dialog. As
+            // chunks of their own the helpers would be requests of a few bytes, or would drag in
+            // the chunk of whichever component they landed with (the calendar took the tabs).
+            {
+              name: 'popup',
+              test: /vant[\\/]es[\\/](popup|overlay|utils[\\/]|composables[\\/])|inline-style:vant-es-(popup|overlay)-/,
+              // Not what the popup shares with others (the swipe's reopening hook), which would
+              // then bring the popup along.
+              includeDependenciesRecursively: false,
+              priority: 1,
+            },
+            // The form fields and the rows they sit in, with the fields' limits: every form's first
+            // screen has them, as one request.
+            {
+              name: 'form',
+              test: /vant[\\/]es[\\/](field|cell|cell-group)[\\/]|inline-style:vant-es-(field|cell|cell-group)-|src[\\/]utils[\\/]field-limits\.ts/,
+              priority: 1,
+            },
+            // Small helpers of the worker rows, the resume and the shop pages (picture widths, filled
+            // stars and their styles, the cover's turn before the other pictures) travel together:
+            // one request on those first screens, not three.
+            {
+              name: 'picture',
+              test: /src[\\/](utils[\\/]picture\.ts|composables[\\/]use-picture-turn\.ts|components[\\/]star-rating[\\/](filled\.ts|star-rating\.css))|inline-style:src-components-star-rating-/,
+              priority: 1,
+            },
+            // What the resume and the shop's page share (the bar at the foot, the favourite star,
+            // sharing and its texts, the dial prompt) is one request too.
+            {
+              name: 'contact',
+              test: /src[\\/](components[\\/]contact-bar[\\/]|features[\\/]favourites[\\/](FavouriteButton\.vue|cards\.ts)|utils[\\/](share-texts|dial-shop)\.ts|composables[\\/]use-wechat-share\.ts)|inline-style:src-(components-contact-bar-|features-favourites-FavouriteButton)/,
+              priority: 1,
+            },
           ],
         },
       },

@@ -29,11 +29,15 @@ test('the service worker precaches the shell and the shipped pictures: offline t
   await page.route(/\/pics\//, (route) => route.abort('internetdisconnected'))
   await page.reload()
   await expect(app.top.getByRole('heading', { name: '澜岫家政' })).toBeVisible()
-  const icons = app.tabBar.locator('img')
+  // The tab icons are one picture kept in the page's own styles: they come with the shell.
+  const icons = app.tabBar.locator('.rt-tabbar__icon')
   await expect(icons).toHaveCount(4)
   for (const icon of await icons.all()) {
-    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-    await expect(icon).not.toHaveClass(/rt-picture-missing/)
+    const drawn = await icon.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { picture: style.backgroundImage.startsWith('url("data:image/png;base64,'), width: el.getBoundingClientRect().width }
+    })
+    expect(drawn).toEqual({ picture: true, width: 24 })
   }
   // The backend's pictures are not cached: offline they give way to the placeholder, never to a
   // broken-image glyph with its alt text.

@@ -3,9 +3,6 @@ import App from './App.vue'
 import './styles/theme.css'
 import { guard, installSessionWatch, shell } from './shell'
 import './styles/global.css'
-// Stars are drawn on the first screen of the worker lists and the resume: in the base stylesheet,
-// neither page asks for them separately.
-import './components/star-rating/star-rating.css'
 import { config } from './config'
 import { routes } from './routes'
 import { installChangeWatch } from './features/unseen/schedule'

@@ -4,7 +4,7 @@ import { build, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { inlineRequest, inlineStyles, rewriteStyleImports } from '../scripts/vite/inline-styles.ts'
+import { exportedStyles, inlineRequest, inlineStyles, rewriteStyleImports, styleLabel, STYLES_FILE } from '../scripts/vite/inline-styles.ts'
 
 describe('style imports', () => {
   it.each([
@@ -28,6 +28,25 @@ describe('style imports', () => {
   it('asks for the processed text, keeping a style block recognisable as CSS', () => {
     expect(inlineRequest('/src/a.css')).toBe('/src/a.css?inline')
     expect(inlineRequest('/src/x.vue?vue&type=style&index=0&scoped=ab12&lang.css')).toBe('/src/x.vue?inline&vue&type=style&index=0&scoped=ab12&lang.css')
+  })
+
+  it.each([
+    ['/app/node_modules/vant/es/cell/index.css', 'vant-es-cell-index.css'],
+    ['/app/src/styles/global.css', 'src-styles-global.css'],
+    ['/app/src/pages/a/Page.vue?vue&type=style&index=1&scoped=ab12&lang.css', 'src-pages-a-Page.vue-style1'],
+    ['/elsewhere/lib/x y.css', 'elsewhere-lib-x-y.css'],
+  ])('names %s without the machine\'s folders: %s', (id, label) => {
+    expect(styleLabel(id, '/app')).toBe(label)
+  })
+
+  it.each([
+    ['export default ".a{color:red}"', '.a{color:red}'],
+    ['export default ".b::before{content:\\"\\\\e600\\"}";', '.b::before{content:"\\e600"}'],
+    ['export default css', undefined],
+    ['const a = 1', undefined],
+    [undefined, undefined],
+  ])('reads the styles a stylesheet module exports: %s', (code, css) => {
+    expect(exportedStyles(code)).toBe(css)
   })
 })
 
@@ -54,8 +73,9 @@ describe('a build with styles inside its chunks', () => {
     })) as Rolldown.RolldownOutput
     const files = out.output
     const chunk = (name: RegExp) => files.find((f): f is Rolldown.OutputChunk => f.type === 'chunk' && name.test(f.fileName))!
-    const html = files.find((f): f is Rolldown.OutputAsset => f.type === 'asset' && f.fileName === 'index.html')!
-    return { files: files.map((f) => f.fileName), entry: chunk(/index-/), page: chunk(/Page-/), html: String(html.source) }
+    const asset = (name: string) => String(files.find((f): f is Rolldown.OutputAsset => f.type === 'asset' && f.fileName === name)!.source)
+    const styles = JSON.parse(asset(STYLES_FILE)) as Record<string, string[]>
+    return { files: files.map((f) => f.fileName), entry: chunk(/index-/), page: chunk(/Page-/), html: asset('index.html'), styles }
   }
 
   it('emits no stylesheet and carries each chunk\'s styles in its code', async () => {
@@ -65,6 +85,12 @@ describe('a build with styles inside its chunks', () => {
     expect(entry.code).toContain('color:#333')
     expect(page.code).toMatch(/\.page\[data-v-[0-9a-f]+\]\{color:#e60012\}/)
     expect(entry.code).not.toContain('#e60012')
+  })
+
+  it('lists the styles each chunk adds, for the byte budgets', async () => {
+    const { entry, page, styles } = await bundle('#e60012')
+    expect(styles[entry.fileName]).toEqual(['body{color:#333;margin:0}'])
+    expect(styles[page.fileName]).toEqual([expect.stringMatching(/^\.page\[data-v-[0-9a-f]+\]\{color:#e60012\}$/)])
   })
 
   it('gives a chunk a new name when only its styles change', async () => {

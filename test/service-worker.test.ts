@@ -16,7 +16,7 @@ function publicDir(pictures: Record<string, string>): string {
 }
 
 /** Runs the plugin on a bundle as the build would and returns the generated worker. */
-function build(dir: string, files = ['assets/index-a1.js', 'assets/index-b2.css', 'assets/chunk.js.map']): { cache: string; shell: string[]; source: string } {
+function build(dir: string, files = ['assets/index-a1.js', 'assets/index-b2.css', 'assets/tab-icons-d4.png', 'assets/chunk.js.map']): { cache: string; shell: string[]; source: string } {
   const plugin = serviceWorker() as unknown as {
     configResolved(config: { publicDir: string }): void
     generateBundle(this: { emitFile(file: { source: string }): void }, options: unknown, bundle: Record<string, unknown>): void
@@ -44,7 +44,7 @@ describe('service worker precache', () => {
   it('holds the page, the built chunks, and every picture the app ships, but nothing else', () => {
     const { shell } = build(publicDir(PICTURES))
     expect(shell).toEqual(
-      expect.arrayContaining(['/', '/assets/index-a1.js', '/assets/index-b2.css', '/static/icons/index.png', '/static/icons/index-fill.png', '/static/images/wb1.jpg', '/app-icons/icon-192.png']),
+      expect.arrayContaining(['/', '/assets/index-a1.js', '/assets/index-b2.css', '/assets/tab-icons-d4.png', '/static/icons/index.png', '/static/icons/index-fill.png', '/static/images/wb1.jpg', '/app-icons/icon-192.png']),
     )
     expect(shell).not.toContain('/assets/chunk.js.map')
     expect(shell).not.toContain('/static/notes.txt')

@@ -1,17 +1,48 @@
 // The app built into a folder of its own, served by the local backend on a fresh seeded database.
 import { spawn, execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { createHash } from 'node:crypto'
+import Database from 'better-sqlite3'
 
 export function buildApp(outDir) {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
 }
 
-/** The floor page, built with the same tools into <outDir>/floor, so the same backend serves it at /floor/. */
-export function buildFloor(outDir) {
-  const config = resolve('scripts/bench/floor/vite.config.ts')
-  execFileSync('npx', ['vite', 'build', '--config', config, '--outDir', resolve(outDir, 'floor'), '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+const FLOOR_SOURCE = resolve('scripts/bench/floor')
+export const FLOOR_VARIANTS = ['floor', 'floor-api']
+
+/**
+ * The floor page (scripts/bench/floor, see its README), built as it says: in a folder of its own
+ * with its own packages, both variants into <outDir>/<variant>, so the same backend serves them
+ * beside the app, with the .br/.gz copies the app's files have. The packages are installed again
+ * only when the page's package.json changes.
+ */
+export function buildFloor(outDir, workDir = resolve(outDir, '..', 'floor-src')) {
+  const wanted = readFileSync(join(FLOOR_SOURCE, 'package.json'), 'utf8')
+  const installedFor = join(workDir, 'node_modules', '.installed-for.json')
+  const fresh = existsSync(installedFor) && readFileSync(installedFor, 'utf8') === wanted
+  if (!fresh) rmSync(workDir, { recursive: true, force: true })
+  mkdirSync(workDir, { recursive: true })
+  cpSync(FLOOR_SOURCE, workDir, { recursive: true, filter: (path) => !/[\\/](node_modules|dist)$/.test(path) })
+  if (!fresh) {
+    execFileSync('npm', ['install', '--no-package-lock', '--no-audit', '--no-fund', '--loglevel', 'error'], { cwd: workDir, stdio: 'inherit' })
+    writeFileSync(installedFor, wanted)
+  }
+  for (const variant of FLOOR_VARIANTS) {
+    const out = resolve(outDir, variant)
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: workDir, stdio: 'inherit', env: { ...process.env, FLOOR_VARIANT: variant, FLOOR_OUT: out } })
+    compressBuilt(out)
+  }
+}
+
+// The app's own compression step (a TypeScript module, so through tsx).
+function compressBuilt(dir) {
+  const module = pathToFileURL(resolve('scripts/vite/compress.ts')).href
+  const script = `import(${JSON.stringify(module)}).then((m) => m.compressTree(${JSON.stringify(dir)}))`
+  execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: 'inherit' })
 }
 
 async function waitForServer(origin, child, timeoutMs = 30_000) {
@@ -62,7 +93,7 @@ export async function startBackend({ distDir, port }) {
     await stop()
     throw error
   }
-  return { origin, stop }
+  return { origin, stop, dataDir }
 }
 
 /**
@@ -102,5 +133,34 @@ export async function loginStorage(origin) {
     token: JSON.stringify(body.data.id),
     clientInfo: JSON.stringify(body.data),
     isLogin: JSON.stringify(true),
+  }
+}
+
+/**
+ * Grows the seeded database of a running backend to `count` workers in the "推荐阿姨" and "金牌阿姨"
+ * showcase lists: copies of the seeded workers (their entries and pictures too) under new ids,
+ * after the seeded ones in the lists' order.
+ */
+export function addShowcaseWorkers(dataDir, count) {
+  const db = new Database(join(dataDir, 'lanxiu.db'))
+  try {
+    const seeded = db.prepare('SELECT * FROM workers ORDER BY sort').all()
+    const listed = db.prepare("SELECT COUNT(*) AS n FROM workers WHERE (',' || showcase || ',') LIKE '%,tuijian,%'").get().n
+    let sort = db.prepare('SELECT MAX(sort) AS s FROM workers').get().s
+    const columns = Object.keys(seeded[0])
+    const insert = db.prepare(`INSERT INTO workers (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`)
+    const copyEntries = db.prepare('INSERT INTO worker_entries (workerId, kind, content, startDate, endDate) SELECT ?, kind, content, startDate, endDate FROM worker_entries WHERE workerId = ?')
+    const copyPictures = db.prepare('INSERT INTO worker_pictures (workerId, album, resource) SELECT ?, album, resource FROM worker_pictures WHERE workerId = ?')
+    db.transaction(() => {
+      for (let i = 0; i < count - listed; i++) {
+        const source = seeded[i % seeded.length]
+        const id = createHash('md5').update(`bench-showcase-${i}`).digest('hex')
+        insert.run({ ...source, id, showcase: 'tuijian,jinpai', sort: ++sort })
+        copyEntries.run(id, source.id)
+        copyPictures.run(id, source.id)
+      }
+    })()
+  } finally {
+    db.close()
   }
 }

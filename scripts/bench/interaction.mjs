@@ -112,58 +112,130 @@ async function timedTap(page, locator, route, heldMs) {
   return tap
 }
 
-// A long worker list: the worker tab's "金牌阿姨" segment answered with `rows` entries (the seeded
-// workers over and over). Timed from the tap on the segment to the first frame that holds every
-// row, with the longest main-thread task in between.
+// Exact lengths of the page's main-thread tasks between two marks the page leaves with
+// console.timeStamp, read from the browser's own trace. The Long Tasks and Long Animation Frames
+// APIs report nothing under 50 ms, so they cannot tell a 45 ms task from a 5 ms one.
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline']
+
+export function longestTask(traceEvents, from, to) {
+  const mark = (name) => traceEvents.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name)
+  const start = mark(from)
+  const end = mark(to)
+  if (!start || !end) throw new Error(`the trace holds no ${start ? to : from} mark`)
+  const tasks = traceEvents.filter(
+    (e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === start.pid && e.tid === start.tid && e.ts <= end.ts && e.ts + e.dur >= start.ts,
+  )
+  return Math.max(0, ...tasks.map((e) => e.dur / 1000))
+}
+
+// Arms the timing of a long list on the page: from the tap's release to the first frame that
+// holds `want` worker rows, with the list's reply (its Resource Timing entry) in between.
+function armList(page, want) {
+  return page.evaluate((want) => {
+    const run = { start: undefined, done: undefined, reply: undefined }
+    window.__listRun = run
+    addEventListener(
+      'pointerup',
+      (e) => {
+        run.start = e.timeStamp
+        console.timeStamp('bench:list-start')
+      },
+      { capture: true, once: true },
+    )
+    const watch = () => {
+      const n = document.querySelectorAll('.rt-page[data-active="true"] .worker-item').length
+      // Inside a frame's callbacks: a timer set now runs once the frame is painted.
+      if (run.start !== undefined && n >= want)
+        setTimeout(() => {
+          run.done = performance.now()
+          console.timeStamp('bench:list-done')
+          const reply = performance.getEntriesByType('resource').filter((r) => r.name.includes('/client/queryAPPWorkers') && r.startTime >= run.start)
+          run.reply = reply.length ? reply[0].responseEnd - run.start : undefined
+        }, 0)
+      else requestAnimationFrame(watch)
+    }
+    requestAnimationFrame(watch)
+  }, want)
+}
+
+async function timedList(browser, page, want, tap) {
+  await armList(page, want)
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+  let trace
+  try {
+    await tap()
+    await page.waitForFunction(() => window.__listRun.done !== undefined, null, { timeout: 120_000 })
+  } finally {
+    trace = JSON.parse((await browser.stopTracing()).toString()).traceEvents
+  }
+  const { start, done, reply } = await page.evaluate(() => window.__listRun)
+  return { ms: done - start, reply, longest: longestTask(trace, 'bench:list-start', 'bench:list-done') }
+}
+
+const listSummary = (rows, results) => ({
+  rows,
+  ms: median(results.map((r) => r.ms)),
+  reply: median(results.map((r) => r.reply)),
+  longest: median(results.map((r) => r.longest)),
+  n: results.length,
+})
+
+// A long worker list, as a family first opens the worker tab: from the tap on the tab to the first
+// frame that holds every row of its first segment, through the backend's reply (fetched after the
+// tap and read by the page) and the tab's code, each try on a fresh page. The backend holds 200
+// showcase workers, its most; the 1,000-row list is that reply five times over, made in the
+// browser's network layer as it arrives.
 async function longList(browser, origin, storage, rows, tries) {
+  const results = []
+  for (let i = 0; i < tries; i++) {
+    const { context, page } = await slowPage(browser, origin, storage)
+    try {
+      if (rows > SHOWCASE_ROWS)
+        await page.route('**/client/queryAPPWorkers*', async (route) => {
+          const reply = await route.fetch()
+          const body = await reply.json()
+          const real = body.data.tuijian
+          body.data.tuijian = Array.from({ length: rows }, (_, k) => {
+            const w = real[k % real.length].infoListVo
+            return { infoListVo: k < real.length ? w : { ...w, id: `${w.id.slice(0, 24)}${String(k).padStart(8, '0')}` } }
+          })
+          await route.fulfill({ response: reply, json: body })
+        })
+      await page.goto('/#/pages/index/home')
+      await top(page).waitFor()
+      await page.waitForTimeout(1000)
+      const tab = page.locator('.rt-tabbar').getByRole('button', { name: '阿姨' })
+      results.push(await timedList(browser, page, rows, () => tab.tap()))
+    } finally {
+      await context.close()
+    }
+  }
+  return listSummary(rows, results)
+}
+
+/** The most rows a showcase list of the backend holds; the lists' backend must have that many. */
+export const SHOWCASE_ROWS = 200
+
+async function checkShowcase(origin) {
+  const body = await (await fetch(`${origin}/client/queryAPPWorkers`)).json()
+  const counts = ['tuijian', 'jinpai'].map((k) => body?.data?.[k]?.length ?? 0)
+  if (counts.some((n) => n !== SHOWCASE_ROWS)) throw new Error(`the lists' backend answers ${counts.join(' and ')} showcase workers, not ${SHOWCASE_ROWS} each`)
+}
+
+// The worker tab's "金牌阿姨" segment of 200 rows, its reply already read with the tab.
+async function segmentList(browser, origin, storage, rows, tries) {
   const { context, page } = await slowPage(browser, origin, storage)
   try {
-    await page.route('**/client/queryAPPWorkers*', async (route) => {
-      const reply = await route.fetch()
-      const body = await reply.json()
-      const seed = body.data.tuijian
-      body.data.jinpai = Array.from({ length: rows }, (_, i) => {
-        const w = seed[i % seed.length].infoListVo
-        return { infoListVo: { ...w, id: `${w.id.slice(0, 24)}${String(i).padStart(8, '0')}` } }
-      })
-      await route.fulfill({ response: reply, json: body })
-    })
     await page.goto('/#/pages/worker/worker')
     await top(page).locator('.worker-item').first().waitFor()
     await page.waitForTimeout(1000)
-    await page.evaluate(() => {
-      window.__longTasks = []
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration })
-      }).observe({ type: 'longtask' })
-    })
     const results = []
     for (let i = 0; i < tries; i++) {
-      await page.evaluate((want) => {
-        const run = { start: undefined, done: undefined }
-        window.__listRun = run
-        addEventListener('pointerup', (e) => (run.start = e.timeStamp), { capture: true, once: true })
-        const watch = () => {
-          const n = document.querySelectorAll('.rt-page[data-active="true"] .worker-item').length
-          // Inside a frame's callbacks: a timer set now runs once the frame is painted.
-          if (run.start !== undefined && n >= want) setTimeout(() => (run.done = performance.now()), 0)
-          else requestAnimationFrame(watch)
-        }
-        requestAnimationFrame(watch)
-      }, rows)
-      await top(page).getByRole('tab', { name: '金牌阿姨' }).tap()
-      await page.waitForFunction(() => window.__listRun.done !== undefined, null, { timeout: 120_000 })
-      results.push(
-        await page.evaluate(() => {
-          const { start, done } = window.__listRun
-          const tasks = window.__longTasks.filter((t) => t.start + t.duration >= start && t.start <= done)
-          return { ms: done - start, longest: Math.max(0, ...tasks.map((t) => t.duration)) }
-        }),
-      )
+      results.push(await timedList(browser, page, rows, () => top(page).getByRole('tab', { name: '金牌阿姨' }).tap()))
       await top(page).getByRole('tab', { name: '推荐阿姨' }).tap()
       await page.waitForTimeout(1500)
     }
-    return { rows, ms: median(results.map((r) => r.ms)), longest: median(results.map((r) => r.longest)), n: results.length }
+    return listSummary(rows, results)
   } finally {
     await context.close()
   }
@@ -211,7 +283,7 @@ export async function hostGauge(browser) {
   }
 }
 
-export async function interactions({ origin, storage, tries, log }) {
+export async function interactions({ origin, lists: listsBackend, storage, tries, log }) {
   const browser = await chromium.launch(playwrightLaunch())
   try {
     const gauge = [await hostGauge(browser)]
@@ -246,11 +318,14 @@ export async function interactions({ origin, storage, tries, log }) {
       tabSwitch.push(await timedTap(page, tabBar.getByRole('button', { name: '首页' }), 'pages/index/home'))
     }
     await context.close()
+    await checkShowcase(listsBackend.origin)
     const lists = []
-    for (const rows of [200, 1000]) {
-      lists.push(await longList(browser, origin, storage, rows, 3))
-      log(`  ${rows} rows: ${Math.round(lists.at(-1).ms)} ms, longest task ${Math.round(lists.at(-1).longest)} ms`)
+    for (const rows of [SHOWCASE_ROWS, 1000]) {
+      lists.push(await longList(browser, listsBackend.origin, listsBackend.storage, rows, 3))
+      log(`  ${rows} rows: ${Math.round(lists.at(-1).ms)} ms (reply at ${Math.round(lists.at(-1).reply)} ms), longest task ${Math.round(lists.at(-1).longest)} ms`)
     }
+    const segment = await segmentList(browser, listsBackend.origin, listsBackend.storage, SHOWCASE_ROWS, 3)
+    log(`  segment of 200 rows: ${Math.round(segment.ms)} ms, longest task ${Math.round(segment.longest)} ms`)
     gauge.push(await hostGauge(browser))
     log(`  host gauge: ${Math.round(gauge[1].plain)} / ${Math.round(gauge[1].slowed)} ms`)
     const summary = (list) => ({
@@ -267,6 +342,7 @@ export async function interactions({ origin, storage, tries, log }) {
       goBack: summary(goBack),
       heldResume: summary(heldResume),
       lists,
+      segment,
     }
   } finally {
     await browser.close()

@@ -70,14 +70,14 @@ async function withRetry(run, log, attempts = 3) {
  * Each page and its floor page, run after one another in every round (which goes first
  * alternates), so a busy moment of the machine weighs on both alike.
  */
-export async function lighthousePages({ origin, storage, pages, floors, runs, log }) {
+export async function lighthousePages({ origin, storage, pages, runs, log }) {
   for (const { address, route } of pages) await checkStorage(`${origin}/#${address}`, route, origin, storage)
   const results = pages.map(() => ({ app: [], floor: [] }))
   for (let i = 0; i < runs; i++) {
     for (const [k, page] of pages.entries()) {
       const pair = [
         ['app', `${origin}/#${page.address}`],
-        ['floor', `${origin}${floors[page.floor]}`],
+        ['floor', `${origin}${page.floor}`],
       ]
       if (i % 2) pair.reverse()
       for (const [side, url] of pair) results[k][side].push(await withRetry(() => runOnce(url, origin, storage), log))
@@ -89,5 +89,5 @@ export async function lighthousePages({ origin, storage, pages, floors, runs, lo
     const pick = (key) => median(list.map((r) => r[key]))
     return { score: pick('score'), fcp: pick('fcp'), lcp: pick('lcp'), tbt: pick('tbt'), cls: pick('cls') }
   }
-  return pages.map((page, k) => ({ name: page.name, address: page.address, ...summary(results[k].app), floor: summary(results[k].floor) }))
+  return pages.map((page, k) => ({ name: page.name, address: page.address, route: page.route, ...summary(results[k].app), floor: summary(results[k].floor) }))
 }

@@ -1,6 +1,6 @@
 // One table: figure, target, ✓/✗.
 const WELCOME_MS = 2000
-const LCP_RATIO = 1.3
+const LCP_RATIO = 1.2
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
 const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a')
 const s = (value) => (Number.isFinite(value) ? `${(value / 1000).toFixed(2)} s` : 'n/a')
@@ -9,10 +9,20 @@ const mark = (ok) => (ok === undefined ? '' : ok ? '✓' : '✗')
 export function rows({ bytes, budgets, lighthouse, taps }) {
   const out = []
   const add = (what, figure, target = '', ok) => out.push([what, figure, target, mark(ok)])
-  add('first screen JS (gzip)', kB(bytes.firstScreenJs), `≤ ${kB(budgets.firstScreenJs)}`, bytes.firstScreenJs <= budgets.firstScreenJs)
-  add('first screen CSS (gzip)', kB(bytes.firstScreenCss), `≤ ${kB(budgets.firstScreenCss)}`, bytes.firstScreenCss <= budgets.firstScreenCss)
+  const screen = bytes.largestScreen
+  add(`first screen, JS and CSS (gzip): the largest of ${bytes.screens.length} routes, ${screen.route}`, kB(screen.bytes), `≤ ${kB(budgets.firstScreen)}`, screen.bytes <= budgets.firstScreen)
+  const measured = lighthouse.map((p) => bytes.screens.find((s) => s.route === p.route))
+  if (measured.every(Boolean))
+    add(
+      `first screen, JS and CSS (gzip): ${lighthouse.map((p) => p.name).join(' / ')}`,
+      measured.map((s) => kB(s.bytes)).join(' / '),
+      `≤ ${kB(budgets.firstScreen)}`,
+      measured.every((s) => s.bytes <= budgets.firstScreen),
+    )
+  const styles = bytes.largestStyles
+  add(`first screen styles (gzip), inside the JS or in files: the largest, ${styles.route}`, kB(styles.styleBytes), `≤ ${kB(budgets.firstScreenStyles)}`, styles.styleBytes <= budgets.firstScreenStyles)
   add(`largest page chunk: ${bytes.largestPage.page}`, kB(bytes.largestPage.bytes), `≤ ${kB(budgets.page)}`, bytes.largestPage.bytes <= budgets.page)
-  add('all JS / all CSS (gzip)', `${kB(bytes.allJs)} / ${kB(bytes.allCss)}`)
+  add('all JS / all CSS files / all styles (gzip)', `${kB(bytes.allJs)} / ${kB(bytes.allCss)} / ${kB(bytes.allStyles)}`)
   for (const p of lighthouse) {
     const ratio = p.lcp / p.floor.lcp
     add(`Lighthouse ${p.name}: performance (floor)`, `${Math.round(p.score)} (${Math.round(p.floor.score)})`, '≥ 95', Math.round(p.score) >= 95)
@@ -40,9 +50,14 @@ export function rows({ bytes, budgets, lighthouse, taps }) {
   tap(`resume → back (${taps.goBack.n}×)`, taps.goBack)
   for (const l of taps.lists) {
     const target = l.rows === 200 ? '≤ 500 ms' : ''
-    add(`worker list of ${l.rows} rows (${l.n}×): tap → every row rendered`, ms(l.ms), target, l.rows === 200 ? l.ms <= 500 : undefined)
+    add(`worker list of ${l.rows} rows (${l.n}×): tap → every row rendered (the reply in)`, `${ms(l.ms)} (${ms(l.reply)})`, target, l.rows === 200 ? l.ms <= 500 : undefined)
     add(`worker list of ${l.rows} rows: longest task`, ms(l.longest), '≤ 50 ms', l.longest <= 50)
   }
+  if (taps.segment)
+    add(
+      `worker tab's "金牌阿姨" segment of ${taps.segment.rows} rows, read with the tab (${taps.segment.n}×): tap → every row rendered / longest task`,
+      `${ms(taps.segment.ms)} / ${ms(taps.segment.longest)}`,
+    )
   add(`open app → home painted (${taps.appOpen.n}×)`, `${ms(taps.appOpen.ms)} (${ms(taps.appOpen.ms - WELCOME_MS)} beyond the ${WELCOME_MS} ms welcome)`)
   return out
 }

@@ -4,10 +4,9 @@ import subsetFont from 'subset-font'
 
 // Vant inlines its whole icon font into its CSS as base64 (and names a font host outside as
 // fallback). The build keeps only the glyphs of icons the built code names, as a file of its
-// own with `font-display: swap`, so it neither blocks the first paint nor asks another host.
-// The @font-face goes into index.html (never cached) rather than a hashed stylesheet: a
-// stylesheet whose other rules did not change keeps its name, and a cached copy would point at
-// a font of an earlier build.
+// own, so it neither travels inside the code nor asks another host. The @font-face goes into
+// index.html (never cached) rather than a hashed stylesheet: a stylesheet whose other rules did
+// not change keeps its name, and a cached copy would point at a font of an earlier build.
 const ICON_CSS = /vant\/es\/icon\/index\.css(\?|$)/
 const FACE = /@font-face\{[^}]*src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)[^}]*\}/
 const GLYPH = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
@@ -58,13 +57,14 @@ export function iconFontFile(): Plugin {
       order: 'post',
       handler(html) {
         if (!fileName) return html
-        // Asked for with the document, not once the first layout finds an icon: the first screen's
-        // icons then arrive beside the page's code instead of after it.
-        const preload = `<link rel="preload" href="/${fileName}" as="font" type="font/woff2" crossorigin>`
+        // Asked for once a layout meets an icon, not with the document: on a slow line the font
+        // would share the connections with the first screen's code and pictures, which the page's
+        // text and pictures wait for and its icons do not. Until it has come an icon is blank
+        // (`block`), never a box standing for a glyph the fallback font lacks.
         const face =
-          `<style>@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;` +
+          `<style>@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;` +
           `src:url(/${fileName}) format("woff2")}</style>`
-        return html.replace('</head>', `  ${preload}\n    ${face}\n  </head>`)
+        return html.replace('</head>', `  ${face}\n  </head>`)
       },
     },
   }

@@ -34,7 +34,7 @@ export function serviceWorker(): Plugin {
     },
     generateBundle(_options, bundle) {
       const files = Object.keys(bundle)
-        .filter((name) => /\.(js|css|woff2)$/.test(name) && name.startsWith('assets/'))
+        .filter((name) => /\.(js|css|woff2|png|jpe?g|webp|svg)$/.test(name) && name.startsWith('assets/'))
         .sort()
       const pictures = publicDir && existsSync(publicDir) ? picturesIn(publicDir) : []
       const hash = createHash('sha256').update(files.join('\n'))

@@ -1,6 +1,8 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/runtime'
 import { useLoadTracker, type LoadState } from '@/composables/use-load-tracker'
+// Pulling a paged list down asks for page 1 again: the pull-down frame comes with the list.
+import '@/runtime/pull-refresh'
 
 export interface PagedListOptions {
   /**

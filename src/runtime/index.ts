@@ -45,10 +45,12 @@ export {
   setNavigationBarColor,
   setNavigationBarTitle,
   stopPullDownRefresh,
+  closeOverlayProps,
   type ToastOptions,
   type ModalOptions,
   type ModalResult,
 } from './ui'
+export { loadOnce } from './load-once'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, moveStorageSync } from './storage'
 export { $on, $once, $off, $emit, EventChannel } from './events'
 export { buildUrl, encodeQuery, parseUrl, type Query } from './url'

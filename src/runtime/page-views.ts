@@ -1,4 +1,4 @@
-import { markRaw, type Component } from 'vue'
+import { markRaw, shallowRef, type Component } from 'vue'
 import type { RouteDef } from './routes'
 
 // Page components whose code has already come, by route. A dynamic import of a module that has
@@ -19,3 +19,6 @@ export function loadView(route: RouteDef): Promise<Component> {
     return component
   })
 }
+
+/** The frame a page that takes part in pull-to-refresh is shown in, once a page's code brought it (pull-refresh.ts). */
+export const pullRefreshFrame = shallowRef<Component | null>(null)

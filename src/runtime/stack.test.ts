@@ -4,6 +4,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { holdFrames, settle } from '@test/page-host'
 import { useRoutes, type RouteDef } from './routes'
 import { useGuard } from './setup'
+// The frame the paged lists bring with them.
+import './pull-refresh'
 
 // A small route table of recording pages, so the runtime is tested apart from the real ones.
 const route = (path: string, extra: Record<string, unknown> = {}) =>

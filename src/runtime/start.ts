@@ -8,6 +8,7 @@ import { registerServiceWorker } from './service-worker'
 import { guarded, setUpRuntime, useGuard, type RouteGuard, type RuntimeSetup } from './setup'
 import { reLaunch, setAppVisible } from './stack'
 import { installTouchTaps } from './touch-taps'
+import { linkManifestLater } from './web-manifest'
 import { parseUrl } from './url'
 
 /** Opens the first page: the address in the hash through the guard, else the entry page. */
@@ -71,5 +72,6 @@ export async function startRuntime(start: RuntimeStart): Promise<void> {
   installHistorySync()
   watchAppVisibility()
   installTouchTaps()
+  linkManifestLater()
   if (start.serviceWorker) registerServiceWorker()
 }

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { settle } from '@test/page-host'
-import { hideLoading, hideToast, previewImage, showLoading, showModal, showToast } from './ui'
+import { hideLoading, hideToast, loadDialogs, previewImage, showLoading, showModal, showToast } from './ui'
 import { navigateBack, navigateTo, reLaunch, redirectTo, resetRuntime, setAppVisible, switchTab } from './stack'
 import { useRoutes } from './routes'
 import { routes } from '@/routes'
@@ -76,12 +76,15 @@ describe('toasts and the loading indicator', () => {
 })
 
 describe('showModal', () => {
+  // The dialog's code, which the app fetches when idle or at the first call.
+  beforeAll(() => loadDialogs())
+
   it.each([
     ['.van-dialog__confirm', { confirm: true, cancel: false }],
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('resolves with the button chosen (%s)', async (button, result) => {
     const answer = showModal({ title: '退出登录', content: '请确认您的操作', confirmText: '暂不退出', cancelText: '退出登录' })
-    await nextTick()
+    await settle()
     const dialog = [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].at(-1)!
     expect(dialog.textContent).toContain('请确认您的操作')
     expect(dialog.querySelector('.van-dialog__confirm')!.textContent).toContain('暂不退出')

@@ -1,20 +1,60 @@
-import {
-  allowMultipleToast,
-  closeDialog,
-  showToast as vantToast,
-  showConfirmDialog,
-  showImagePreview,
-  type ToastWrapperInstance,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant'
 import { nextTick } from 'vue'
 import { onStackChange, state, topPage } from './stack'
+import { loadOnce } from './load-once'
 
-// A toast and the loading indicator are separate instances: hiding the indicator must never
-// close a success toast, and "登录成功" must stay up over a next page that shows "加载中".
-allowMultipleToast(true)
+// The toast, the dialog and the picture viewer are no part of any first screen: their code is
+// fetched at the first press anywhere (a tap that opens one has it by its click), or with the
+// first call.
+type ToastCode = typeof import('./ui-toast')
+let toastCode: ToastCode | undefined
+export const loadToast = loadOnce(() =>
+  import('./ui-toast').then((m) => {
+    // A toast and the loading indicator are separate instances: hiding the indicator must never
+    // close a success toast, and "登录成功" must stay up over a next page that shows "加载中".
+    m.allowMultipleToast(true)
+    return (toastCode = m)
+  }),
+)
+export const loadDialogs = loadOnce(() => import('./ui-dialogs'))
+if (typeof window !== 'undefined') {
+  const warm = () => {
+    loadToast().catch(() => {})
+    loadDialogs().catch(() => {})
+  }
+  window.addEventListener('pointerdown', warm, { once: true, capture: true, passive: true })
+}
+
+/**
+ * One toast at a time: a new one replaces it, `hide` closes it. Until the toast's code has come,
+ * the latest call waits for it, and one replaced or hidden meanwhile never shows.
+ */
+function toastSlot() {
+  let current: ToastWrapperInstance | undefined
+  let calls = 0
+  return {
+    show(options: VantToastOptions) {
+      const call = ++calls
+      current?.close()
+      current = undefined
+      const open = (code: ToastCode) => {
+        if (call === calls) current = code.showToast(options)
+      }
+      if (toastCode) open(toastCode)
+      else loadToast().then(open, () => {})
+    },
+    hide() {
+      calls++
+      current?.close()
+      current = undefined
+    },
+  }
+}
+const toast = toastSlot()
+const loading = toastSlot()
+
+// Vant makes a closable overlay a button; give that button a name for screen readers.
+export const closeOverlayProps: object = { 'aria-label': '关闭' }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -29,9 +69,6 @@ export interface ToastOptions {
 }
 
 export const DEFAULT_TOAST_MS = 1500
-
-let currentToast: ToastWrapperInstance | undefined
-let currentLoading: ToastWrapperInstance | undefined
 
 function spinnerClass(color?: string) {
   return color ? `rt-spinner-${color.replace(/[^0-9a-z]/gi, '')}` : undefined
@@ -73,10 +110,9 @@ const shown = (ms: number) => (slowReading() ? Math.max(3000, 2 * ms) : ms)
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   announce(o.title)
-  currentToast?.close()
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   ensureSpinnerStyle(o.color)
-  currentToast = vantToast({
+  toast.show({
     type,
     message: o.title,
     duration: shown(o.duration ?? DEFAULT_TOAST_MS),
@@ -87,16 +123,14 @@ export function showToast(options: ToastOptions | string): void {
 }
 
 export function hideToast(): void {
-  currentToast?.close()
-  currentToast = undefined
+  toast.hide()
 }
 
 /** The loading indicator: stays until `hideLoading`. */
 export function showLoading(options: { title: string; color?: string } | string = '加载中'): void {
   const o = typeof options === 'string' ? { title: options } : options
-  currentLoading?.close()
   ensureSpinnerStyle(o.color)
-  currentLoading = vantToast({
+  loading.show({
     type: 'loading',
     message: o.title,
     duration: 0,
@@ -106,8 +140,7 @@ export function showLoading(options: { title: string; color?: string } | string 
 }
 
 export function hideLoading(): void {
-  currentLoading?.close()
-  currentLoading = undefined
+  loading.hide()
 }
 
 export interface ModalOptions {
@@ -152,46 +185,64 @@ function nameDialog(title: string | undefined) {
   })
 }
 
-/** A confirmation dialog; resolves with which button was chosen, never rejects. */
+/**
+ * A confirmation dialog; resolves with which button was chosen, never rejects (one whose code
+ * cannot come is cancelled).
+ */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const owner = topPage()
   return new Promise((resolve) => {
-    // Neither button: in two dialogs the destructive action is the cancel button.
-    const stop = closeWithPage(() => {
-      closeDialog()
-      resolve({ confirm: false, cancel: false })
-    })
-    const chosen = (confirm: boolean) => {
-      stop()
-      resolve({ confirm, cancel: !confirm })
-    }
-    showConfirmDialog({
-      title: options.title,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonColor: options.confirmColor ?? 'var(--brand)',
-      cancelButtonColor: options.cancelColor,
-      // Closed with its page (above), not by any move through history: forward opens a page too.
-      closeOnPopstate: false,
-    }).then(
-      () => chosen(true),
-      () => chosen(false),
+    loadDialogs().then(
+      ({ showConfirmDialog, closeDialog }) => {
+        // Its page went while the code was on its way: nothing to ask any more.
+        if (topPage() !== owner) return resolve({ confirm: false, cancel: false })
+        // Neither button: in two dialogs the destructive action is the cancel button.
+        const stop = closeWithPage(() => {
+          closeDialog()
+          resolve({ confirm: false, cancel: false })
+        })
+        const chosen = (confirm: boolean) => {
+          stop()
+          resolve({ confirm, cancel: !confirm })
+        }
+        showConfirmDialog({
+          title: options.title,
+          message: options.content,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          showCancelButton: options.showCancel ?? true,
+          confirmButtonColor: options.confirmColor ?? 'var(--brand)',
+          cancelButtonColor: options.cancelColor,
+          // Closed with its page (above), not by any move through history: forward opens a page too.
+          closeOnPopstate: false,
+        }).then(
+          () => chosen(true),
+          () => chosen(false),
+        )
+        nameDialog(options.title)
+      },
+      () => resolve({ confirm: false, cancel: true }),
     )
-    nameDialog(options.title)
   })
 }
 
 /** Full-screen pictures, swiped through, starting at `current`. */
 export function previewImage(options: { urls: string[]; current?: number }): void {
   if (options.urls.length === 0) return
-  const preview = showImagePreview({
-    images: options.urls,
-    startPosition: options.current ?? 0,
-    closeOnPopstate: false,
-    onClose: () => stop(),
-  })
-  const stop = closeWithPage(() => preview?.close())
+  const owner = topPage()
+  loadDialogs().then(
+    ({ showImagePreview }) => {
+      if (topPage() !== owner) return
+      const preview = showImagePreview({
+        images: options.urls,
+        startPosition: options.current ?? 0,
+        closeOnPopstate: false,
+        onClose: () => stop(),
+      })
+      const stop = closeWithPage(() => preview?.close())
+    },
+    () => {},
+  )
 }
 
 export function showTabBar(): void {

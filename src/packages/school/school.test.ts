@@ -105,7 +105,7 @@ describe('category page', () => {
   it('a failed call leaves the empty state', async () => {
     s.server.use(http.get(api('/video/queryVideoListIndex'), () => refuse()))
     const h = await openPage('/packages/school/category?type=1', { token: 'c-1' })
-    await until(() => expect(h.top().querySelector('.van-empty')).not.toBeNull())
+    await until(() => expect(h.top().querySelector('.empty-state')).not.toBeNull())
     expect(h.top().querySelector('.van-sidebar')).toBeNull()
   })
 })

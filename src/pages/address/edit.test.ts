@@ -29,6 +29,14 @@ const save = async (h: PageHarness) => {
   await settle()
 }
 const areaRow = (h: PageHarness) => input(h, ' 请选择省/区/县/乡镇 ').closest<HTMLElement>('.van-field')!
+/** Taps the area row and waits for the picker, whose code comes with its first opening. */
+async function openArea(h: PageHarness) {
+  areaRow(h).click()
+  await vi.waitFor(() => {
+    if (!document.body.querySelector('.van-cascader')) throw new Error('no area picker yet')
+  })
+  await settle()
+}
 async function pick(...names: string[]) {
   for (const name of names) {
     const popup = [...document.body.querySelectorAll<HTMLElement>('.van-cascader')].at(-1)!
@@ -96,8 +104,7 @@ describe('address form', () => {
     await type(h, '请输入联系人手机号(必填)', '13800000001')
     await type(h, '紧急联系人姓名(非必填)', '陈志强')
     await type(h, '请填写街道门牌号', '文三路259号')
-    areaRow(h).click()
-    await settle()
+    await openArea(h)
     const header = [...document.body.querySelectorAll('.van-cascader__title')].at(-1)
     expect(header?.textContent).toBe('选择地址')
     await pick('浙江省', '杭州市', '西湖区')
@@ -130,8 +137,7 @@ describe('address form', () => {
 
   it('fills the columns one by one: no cities before a province is picked', async () => {
     const h = await openAdd()
-    areaRow(h).click()
-    await settle()
+    await openArea(h)
     const popup = [...document.body.querySelectorAll<HTMLElement>('.van-cascader')].at(-1)!
     expect(popup.querySelectorAll('.van-tab')).toHaveLength(1)
     expect(popup.textContent).toContain('浙江省')

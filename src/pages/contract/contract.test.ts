@@ -114,7 +114,7 @@ describe('contract list', () => {
   it('without contracts both segments show their empty state 150 px below the segments', async () => {
     serveLists({ undo: [], over: [] })
     const h = await openPage('/pages/contract/contract', { token: 'c-9' })
-    const empty = () => h.top().querySelector<HTMLElement>('.van-empty')
+    const empty = () => h.top().querySelector<HTMLElement>('.empty-state')
     expect(empty()?.textContent).toContain('暂无未签署合同')
     expect(empty()?.style.paddingTop).toBe('150px')
     tabs(h.top())[1].click()
@@ -132,10 +132,10 @@ describe('contract list', () => {
       }),
     )
     const h = await openPage('/pages/contract/contract', { token: 'c-9' })
-    expect(h.top().querySelector('.van-empty')).toBeNull()
+    expect(h.top().querySelector('.empty-state')).toBeNull()
     tabs(h.top())[1].click()
     await settle()
-    expect(h.top().querySelector('.van-empty')).toBeNull()
+    expect(h.top().querySelector('.empty-state')).toBeNull()
     release()
     await settle()
     expect(h.text()).toContain('暂无已签署合同')

@@ -109,7 +109,7 @@ describe('interview list', () => {
   it('a client without interviews sees "暂无面试安排", then "暂无面试记录" twice', async () => {
     serve({ undo: [], wait: [], over: [] })
     const h = await openPage('/pages/interview/interview', { token: 9 })
-    const empty = () => h.top().querySelector('.van-empty__description')?.textContent
+    const empty = () => h.top().querySelector('.empty-state__text')?.textContent
     expect(empty()).toBe('暂无面试安排')
     await select(h, 1)
     expect(empty()).toBe('暂无面试记录')

@@ -168,7 +168,7 @@ describe('finished list', () => {
     const h = await openPage('/pages/orders/orders-over', { token: 'c-1' })
     expect(statusesSent()).toEqual(['11'])
     expect(h.text()).toContain('已完成订单')
-    const empty = h.top().querySelector<HTMLElement>('.van-empty')!
+    const empty = h.top().querySelector<HTMLElement>('.empty-state')!
     expect(empty.textContent).toContain('暂无已完成订单')
     expect(empty.style.paddingTop).toBe('150px')
   })

@@ -121,8 +121,8 @@ describe('unpaid list', () => {
   it('an empty list shows "暂无待支付订单"; a failed reload keeps the list', async () => {
     serve(LIST, { wait: [] }, { wait: [item(3)] }, 'fail', {})
     const h = await openPage('/pages/orders/unpay-list', { token: 'c-5' })
-    expect(h.top().querySelector<HTMLElement>('.van-empty')?.textContent).toContain('暂无待支付订单')
-    expect(h.top().querySelector<HTMLElement>('.van-empty')?.style.paddingTop).toBe('150px')
+    expect(h.top().querySelector<HTMLElement>('.empty-state')?.textContent).toContain('暂无待支付订单')
+    expect(h.top().querySelector<HTMLElement>('.empty-state')?.style.paddingTop).toBe('150px')
     await showAgain()
     expect(cards(h.top())).toHaveLength(1)
     await showAgain()

@@ -93,9 +93,9 @@ describe('shop list', () => {
     const h = await open()
     await searchFor(h, '店')
     const cards = [...h.top().querySelectorAll('.shop-card')]
-    expect(cards.map((c) => c.querySelector('.van-tag')?.textContent ?? null)).toEqual(['\u00a0旗舰店\u00a0', '\u00a0社区店\u00a0', null])
-    expect(cards[0].querySelector('.van-tag')!.classList).toContain('van-tag--warning')
-    expect(cards[1].querySelector('.van-tag')!.classList).toContain('van-tag--success')
+    expect(cards.map((c) => c.querySelector('.shop-card__tag')?.textContent ?? null)).toEqual(['\u00a0旗舰店\u00a0', '\u00a0社区店\u00a0', null])
+    expect(cards[0].querySelector('.shop-card__tag')!.classList).toContain('shop-card__tag--warning')
+    expect(cards[1].querySelector('.shop-card__tag')!.classList).toContain('shop-card__tag--success')
     expect(cards[0].textContent).toContain('联系方式：0571-1')
     expect(cards[0].textContent).toContain('门店地址：滨江大道1号')
     s.server.use(

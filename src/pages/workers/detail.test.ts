@@ -11,7 +11,15 @@ import { api, useApiServer, http, ok, refuse } from '@test/msw'
 const s = useApiServer()
 usePageHost()
 beforeAll(async () => {
-  await Promise.all([import('./detail.vue'), import('../demand/add.vue')])
+  // With the code the page fetches later (the cards below the profile, the sanitiser, the share
+  // panel), so a test meets them at once as the app does once they have come.
+  await Promise.all([
+    import('./detail.vue'),
+    import('../demand/add.vue'),
+    import('./ResumeRest.vue'),
+    import('@/utils/sanitize'),
+    import('@/components/share-sheet/ShareSheet.vue'),
+  ])
 })
 afterEach(() => vi.useRealTimers())
 
