@@ -66,7 +66,7 @@ const layerZones = [
 ]
 
 export default defineConfig(
-  globalIgnores(['scripts/bench/floor/', 'dist/', 'data/', '.e2e/', '.bench/', '.vite/', '.scratch/', 'tmp/', 'coverage/', 'test-results/', 'public/', 'devserver/site/pics/']),
+  globalIgnores(['bench/floor/', 'dist/', 'data/', '.e2e/', '.bench/', '.vite/', '.scratch/', 'tmp/', 'coverage/', 'test-results/', 'public/', 'devserver/site/pics/']),
   js.configs.recommended,
   tseslint.configs.recommended,
   vue.configs['flat/recommended'],
@@ -117,7 +117,7 @@ export default defineConfig(
   },
   {
     // What runs in the browser: the app, its room engine and its unit tests (in happy-dom or jsdom).
-    files: ['src/**', 'rtc/**', 'test/**', '**/*.vue', 'scripts/bench/floor/**'],
+    files: ['src/**', 'rtc/**', 'test/**', '**/*.vue', 'bench/floor/**'],
     languageOptions: { globals: globals.browser },
   },
   {
@@ -127,7 +127,7 @@ export default defineConfig(
   },
   {
     // Node scripts that hand functions to a browser page (page.evaluate and the like): both.
-    files: ['e2e/**/*.ts', 'tools/make-pictures/{clips,render}.mjs', 'scripts/bench/*.mjs'],
+    files: ['e2e/**/*.ts', 'tools/make-pictures/{clips,render}.mjs', 'bench/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   // Formatting is the formatter's: no rule of the sets above argues with it.

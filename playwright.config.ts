@@ -10,7 +10,7 @@ process.env.E2E_DATA_DIR = dataDir
 
 export default defineConfig({
   testDir: 'e2e',
-  // The WebKit lane has its own runner (scripts/webkit.mjs).
+  // The WebKit lane has its own runner (tools/webkit.mjs).
   testIgnore: 'webkit/**',
   outputDir: (process.env.E2E_DIST ?? '.e2e/dist') + '-results',
   timeout: 60_000,

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { gzipSync } from 'node:zlib'
 // @ts-expect-error a plain script of the build, without types
-import { budgetFailures, firstScreenFiles, firstScreens } from '../scripts/bundle-sizes.mjs'
+import { budgetFailures, firstScreenFiles, firstScreens } from '../build/bundle-sizes.mjs'
 
 // A build in small: the entry imports the boot code; two pages share a helper chunk that brings a
 // stylesheet file; one page adds its styles from inside its code and loads a dialog only when asked.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { inlineScript, routePreload } from '../scripts/vite/route-preload'
+import { inlineScript, routePreload } from '../build/route-preload'
 import { earlyReads, firstPictures, PRIVATE_FIELDS } from '@contract'
 import { getServiceItemInfo, getShopInfo, queryAPPWorkers, queryAreas, queryServiceItemList, queryWorkerDetail, queryWorkerList } from '@/api'
 import { request } from '@/api/request'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { namedIcons } from '../scripts/vite/icon-font'
+import { namedIcons } from '../build/icon-font'
 
 const known = new Set(['star', 'star-o', 'arrow', 'arrow-left', 'youzan-shield', 'cross'])
 

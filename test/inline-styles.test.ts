@@ -4,7 +4,7 @@ import { build, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { exportedStyles, inlineRequest, inlineStyles, rewriteStyleImports, styleLabel, STYLES_FILE } from '../scripts/vite/inline-styles.ts'
+import { exportedStyles, inlineRequest, inlineStyles, rewriteStyleImports, styleLabel, STYLES_FILE } from '../build/inline-styles.ts'
 
 describe('style imports', () => {
   it.each([

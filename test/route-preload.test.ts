@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { IndexHtmlTransformContext } from 'vite'
-import { routePreload } from '../scripts/vite/route-preload.ts'
+import { routePreload } from '../build/route-preload.ts'
 
 // A bundle of three pages: each chunk with its CSS, two sharing a chunk.
 const chunk = (fileName: string, page: string | null, imports: string[], css: string[]) => ({

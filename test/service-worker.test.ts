@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { serviceWorker } from '../scripts/vite/service-worker'
+import { serviceWorker } from '../build/service-worker'
 
 function publicDir(pictures: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), 'lanxiu-sw-'))

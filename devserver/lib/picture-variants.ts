@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, normalize, sep } from 'node:path'
 
-// Pictures in the sizes they are shown at and as WebP, made by the build (scripts/vite/pictures.ts)
+// Pictures in the sizes they are shown at and as WebP, made by the build (build/pictures.ts)
 // into <dist>/variants with a manifest. The server only picks among them: nothing is resized on
 // the request path, and a picture without variants is served as it is.
 

@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { buildApp } from '../app.ts'
-import { compressTree } from '../../scripts/vite/compress.ts'
-import { writeVariants } from '../../scripts/vite/pictures.ts'
+import { compressTree } from '../../build/compress.ts'
+import { writeVariants } from '../../build/pictures.ts'
 import staticFiles from './static.ts'
 
 // What the build writes (compressed copies, picture variants) and what the server then sends.

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite'
 import type { OutputChunk } from 'rolldown'
-import { PRIVACY_KEY, type EarlyRead } from '../../contract/early-reads.ts'
-import { LOGIN_PAGE, publicRoutes } from '../../contract/public-routes.ts'
+import { PRIVACY_KEY, type EarlyRead } from '../contract/early-reads.ts'
+import { LOGIN_PAGE, publicRoutes } from '../contract/public-routes.ts'
 
 // A page opened by its address (a deep link, a reload) fetches its chunk, the chunks it imports
 // and their CSS alongside the entry, instead of after the entry has run; its first backend read

@@ -8,7 +8,7 @@ import {
   type PictureEntry,
   type Variant,
   type VariantManifest,
-} from '../../devserver/lib/picture-variants.ts'
+} from '../devserver/lib/picture-variants.ts'
 
 // Every JPEG and PNG of the given folders in the widths the app shows pictures at (2× phone
 // screens: album thumbnails 160, worker rows 160–240, shop pictures about 400–480, covers 640)

@@ -1,7 +1,7 @@
 // The worker list while ten connections keep logging in: password hashing must not hold up the
 // event loop. Wrong passwords are soon refused by the rate limit, so the ten also send the right
 // password, which is never limited and costs a full hash every time.
-//   node scripts/bench/login-flood.mjs        (BENCH_PORT, default 8290)
+//   node bench/login-flood.mjs        (BENCH_PORT, default 8290)
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'

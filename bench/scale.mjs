@@ -1,6 +1,6 @@
 // The local backend at a city's scale: the seeded database and generated ones side by side, each
 // served by its own backend, measured in one run with the requests interleaved between them.
-//   node scripts/bench/scale.mjs      generated rows (SCALE_ROWS, default 300000) against the seeded
+//   node bench/scale.mjs      generated rows (SCALE_ROWS, default 300000) against the seeded
 //                                     database, alone and at 20 connections, restart included: a ✓/✗
 //                                     table. BENCH_PORT (default 8290) and the ports after it.
 // `npm run bench` uses the same pieces at 100k and 1M rows.
@@ -286,7 +286,7 @@ async function check() {
   const port = Number(process.env.BENCH_PORT ?? 8290)
   const connections = Number(process.env.SCALE_CONNECTIONS ?? 20)
   const log = (line) => console.error(line)
-  const repo = resolve(fileURLToPath(new URL('../..', import.meta.url)))
+  const repo = resolve(fileURLToPath(new URL('..', import.meta.url)))
   process.chdir(repo)
   const seeded = prepareData(0, log)
   const big = prepareData(rows, log)

@@ -1,4 +1,4 @@
-// node scripts/bench/room.mjs: the live room in two Chromium contexts with fake camera and
+// node bench/room.mjs: the live room in two Chromium contexts with fake camera and
 // microphone, the family in the app and the worker on the site's web room. Times "接收画面" to the
 // first frame of the worker's video on the family's W tile (median of BENCH_TRIES), and prints the
 // gzip bytes of the room's chunk and what the WebRTC engine adds to it.
@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core'
 import { buildApp, demoCookie, logInPage, loginStorage, startBackend } from './backend.mjs'
 import { chromiumPath, chromiumVersion, playwrightLaunch } from './chromium.mjs'
 import { median } from './stats.mjs'
-import { BUDGETS } from '../bundle-sizes.mjs'
+import { BUDGETS } from '../build/bundle-sizes.mjs'
 
 const DIST = process.env.BENCH_DIST ?? '.bench/room-dist'
 const PORT = Number(process.env.BENCH_PORT ?? 8290)

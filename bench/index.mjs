@@ -2,13 +2,13 @@
 // printed as one table against the targets. A missed target is a figure, not a failure: the
 // exit code is non-zero only when something could not be measured.
 import { cpus } from 'node:os'
-import { bundleSizes, BUDGETS } from './bundle-sizes.mjs'
-import { addShowcaseWorkers, buildApp, buildFloor, loginStorage, startBackend } from './bench/backend.mjs'
-import { chromiumPath, chromiumVersion } from './bench/chromium.mjs'
-import { lighthousePages } from './bench/lighthouse.mjs'
-import { interactions, SHOWCASE_ROWS } from './bench/interaction.mjs'
-import { markdownTable, rows } from './bench/table.mjs'
-import { backendAtScale } from './bench/scale.mjs'
+import { bundleSizes, BUDGETS } from '../build/bundle-sizes.mjs'
+import { addShowcaseWorkers, buildApp, buildFloor, loginStorage, startBackend } from './backend.mjs'
+import { chromiumPath, chromiumVersion } from './chromium.mjs'
+import { lighthousePages } from './lighthouse.mjs'
+import { interactions, SHOWCASE_ROWS } from './interaction.mjs'
+import { markdownTable, rows } from './table.mjs'
+import { backendAtScale } from './scale.mjs'
 
 const DIST = process.env.BENCH_DIST ?? '.bench/dist'
 const PORT = Number(process.env.BENCH_PORT ?? 8290)

@@ -11,11 +11,11 @@ export function buildApp(outDir) {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
 }
 
-const FLOOR_SOURCE = resolve('scripts/bench/floor')
+const FLOOR_SOURCE = resolve('bench/floor')
 export const FLOOR_VARIANTS = ['floor', 'floor-api']
 
 /**
- * The floor page (scripts/bench/floor, see its README), built as it says: in a folder of its own
+ * The floor page (bench/floor, see its README), built as it says: in a folder of its own
  * with its own packages, both variants into <outDir>/<variant>, so the same backend serves them
  * beside the app, with the .br/.gz copies the app's files have. The packages are installed again
  * only when the page's package.json changes.
@@ -40,7 +40,7 @@ export function buildFloor(outDir, workDir = resolve(outDir, '..', 'floor-src'))
 
 // The app's own compression step (a TypeScript module, so through tsx).
 function compressBuilt(dir) {
-  const module = pathToFileURL(resolve('scripts/vite/compress.ts')).href
+  const module = pathToFileURL(resolve('build/compress.ts')).href
   const script = `import(${JSON.stringify(module)}).then((m) => m.compressTree(${JSON.stringify(dir)}))`
   execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: 'inherit' })
 }
@@ -145,17 +145,20 @@ export function addShowcaseWorkers(dataDir, count) {
   const db = new Database(join(dataDir, 'lanxiu.db'))
   try {
     const seeded = db.prepare('SELECT * FROM workers ORDER BY sort').all()
-    const listed = db.prepare("SELECT COUNT(*) AS n FROM workers WHERE (',' || showcase || ',') LIKE '%,tuijian,%'").get().n
+    const listed = db.prepare("SELECT COUNT(*) AS n FROM worker_showcase WHERE list = 'tuijian'").get().n
     let sort = db.prepare('SELECT MAX(sort) AS s FROM workers').get().s
     const columns = Object.keys(seeded[0])
     const insert = db.prepare(`INSERT INTO workers (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`)
     const copyEntries = db.prepare('INSERT INTO worker_entries (workerId, kind, content, startDate, endDate) SELECT ?, kind, content, startDate, endDate FROM worker_entries WHERE workerId = ?')
     const copyPictures = db.prepare('INSERT INTO worker_pictures (workerId, album, resource) SELECT ?, album, resource FROM worker_pictures WHERE workerId = ?')
+    // A list's place is the worker's sort, as the seed has it.
+    const member = db.prepare('INSERT INTO worker_showcase (list, rank, workerId) VALUES (?, ?, ?)')
     db.transaction(() => {
       for (let i = 0; i < count - listed; i++) {
         const source = seeded[i % seeded.length]
         const id = createHash('md5').update(`bench-showcase-${i}`).digest('hex')
-        insert.run({ ...source, id, showcase: 'tuijian,jinpai', sort: ++sort })
+        insert.run({ ...source, id, sort: ++sort })
+        for (const list of ['tuijian', 'jinpai']) member.run(list, sort, id)
         copyEntries.run(id, source.id)
         copyPictures.run(id, source.id)
       }
