@@ -4,6 +4,7 @@ import { settle } from '@test/page-host'
 // The toast's code comes with the first toast: what is asked for before it has come.
 afterEach(() => {
   vi.doUnmock('./ui-toast')
+  vi.doUnmock('./ui-dialogs')
   vi.resetModules()
 })
 
@@ -52,5 +53,16 @@ describe('toasts before their code has come', () => {
     ui.showToast('第一条')
     ui.showToast('第二条')
     expect(events).toEqual(['show 第一条', 'close 第一条', 'show 第二条'])
+  })
+})
+
+describe('a dialog whose code cannot come', () => {
+  it('answers neither button, so no destructive cancel runs, and says why', async () => {
+    const { ui, events, arrive } = await freshUi()
+    vi.doMock('./ui-dialogs', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+    arrive()
+    await expect(ui.showModal({ title: '退出登录', confirmText: '暂不退出', cancelText: '退出登录' })).resolves.toEqual({ confirm: false, cancel: false })
+    await settle()
+    expect(events).toEqual(['show 网络不可用，请稍后重试'])
   })
 })

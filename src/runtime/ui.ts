@@ -70,6 +70,9 @@ export interface ToastOptions {
 
 export const DEFAULT_TOAST_MS = 1500
 
+// When the code of a dialog or the picture viewer cannot be fetched.
+const UNREACHABLE_TEXT = '网络不可用，请稍后重试'
+
 function spinnerClass(color?: string) {
   return color ? `rt-spinner-${color.replace(/[^0-9a-z]/gi, '')}` : undefined
 }
@@ -186,8 +189,9 @@ function nameDialog(title: string | undefined) {
 }
 
 /**
- * A confirmation dialog; resolves with which button was chosen, never rejects (one whose code
- * cannot come is cancelled).
+ * A confirmation dialog; resolves with which button was chosen, never rejects. One whose code
+ * cannot come answers neither button (in two dialogs the destructive action is the cancel button)
+ * and says why.
  */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   const owner = topPage()
@@ -221,7 +225,10 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
         )
         nameDialog(options.title)
       },
-      () => resolve({ confirm: false, cancel: true }),
+      () => {
+        showToast(UNREACHABLE_TEXT)
+        resolve({ confirm: false, cancel: false })
+      },
     )
   })
 }
@@ -241,7 +248,7 @@ export function previewImage(options: { urls: string[]; current?: number }): voi
       })
       const stop = closeWithPage(() => preview?.close())
     },
-    () => {},
+    () => showToast(UNREACHABLE_TEXT),
   )
 }
 
