@@ -5,6 +5,7 @@
 //                                     table. BENCH_PORT (default 8290) and the ports after it.
 // `npm run bench` uses the same pieces at 100k and 1M rows.
 import { spawn, execFileSync } from 'node:child_process'
+import { createHash, randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -16,7 +17,8 @@ import { median } from './stats.mjs'
 import { markdownTable } from './table.mjs'
 
 const DEMO = 'd30c1a9f4e2b7c5a1d8e6f3b0c9a2010'
-const DEMO_LOGIN = { clientPhone: '13800000001', password: process.env.DEMO_PASSWORD || 'demo123' }
+// The second demo account: logins past 20 would end the session the first one's reads carry.
+const DEMO_LOGIN = { clientPhone: '13800000002', password: process.env.DEMO_PASSWORD || 'demo123' }
 const NO_DIST = join(tmpdir(), 'lanxiu-no-dist')
 
 const percentile = (values, p) => {
@@ -40,9 +42,19 @@ export function prepareData(rows, log = () => {}) {
   return { dir, rows, label: rowsLabel(rows), prepareMs: performance.now() - started, remove: () => rmSync(dir, { recursive: true, force: true }) }
 }
 
-/** What the requests name: the demo family, a busy generated family, and resumes spread over the list. */
+/**
+ * What the requests name: the demo family, a busy generated family, and resumes spread over the list.
+ * Each family is given a login session, as the backend keeps them, so that its reads are answered
+ * as the app's are (a generated family has no password to log in with).
+ */
 export function subjects(data, count = 200) {
-  const db = new Database(join(data.dir, 'lanxiu.db'), { readonly: true })
+  const db = new Database(join(data.dir, 'lanxiu.db'))
+  const addSession = db.prepare('INSERT INTO sessions (hash, clientId, createdAt, lastUsedAt) VALUES (?, ?, ?, ?)')
+  const session = (clientId) => {
+    const token = randomBytes(32).toString('base64url')
+    addSession.run(createHash('sha256').update(token).digest('hex'), clientId, Date.now(), Date.now())
+    return `lx_session=${token}`
+  }
   try {
     const sorts = db.prepare('SELECT min(sort) AS lo, max(sort) AS hi FROM workers').get()
     const bySort = db.prepare('SELECT id FROM workers WHERE sort >= ? ORDER BY sort LIMIT 1').pluck()
@@ -53,6 +65,7 @@ export function subjects(data, count = 200) {
         ? null
         : {
             id,
+            cookie: session(id),
             demands: db.prepare('SELECT count(*) FROM demands WHERE clientId = ?').pluck().get(id),
             addresses: db.prepare('SELECT count(*) FROM addresses WHERE clientId = ?').pluck().get(id),
           }
@@ -190,7 +203,7 @@ export function endpoints(all = true) {
   const family = (name, path) => ({
     name,
     family: true,
-    request: (server) => ({ path: `${path}${server.subjects.demo.id}` }),
+    request: (server) => ({ path: `${path}${server.subjects.demo.id}`, headers: { cookie: server.subjects.demo.cookie } }),
   })
   const list = [
     { name: 'worker tab list', request: () => ({ path: '/client/queryAPPWorkers' }) },
@@ -204,18 +217,24 @@ export function endpoints(all = true) {
   if (all) {
     list.push(
       family("family's interviews", '/client/initInterviewList4Client?clientId='),
-      { name: "family's orders", family: true, request: (server) => ({ path: `/client/queryOrderList4Client?status=10&clientId=${server.subjects.demo.id}` }) },
+      { name: "family's orders", family: true, request: (server) => ({ path: `/client/queryOrderList4Client?status=10&clientId=${server.subjects.demo.id}`, headers: { cookie: server.subjects.demo.cookie } }) },
       family("family's contracts", '/client/queryContractList4Client?clientId='),
       family("family's payments", '/client/queryPayList4C?clientId='),
       {
         name: 'a generated family: demand list',
         generated: true,
-        request: (server) => ({ path: `/client/queryAPPCluesClient?clientId=${(server.subjects.family ?? server.subjects.demo).id}` }),
+        request: (server) => {
+          const family = server.subjects.family ?? server.subjects.demo
+          return { path: `/client/queryAPPCluesClient?clientId=${family.id}`, headers: { cookie: family.cookie } }
+        },
       },
       {
         name: 'a generated family: addresses',
         generated: true,
-        request: (server) => ({ path: `/client/queryClientAddress?clientId=${(server.subjects.family ?? server.subjects.demo).id}` }),
+        request: (server) => {
+          const family = server.subjects.family ?? server.subjects.demo
+          return { path: `/client/queryClientAddress?clientId=${family.id}`, headers: { cookie: family.cookie } }
+        },
       },
     )
   }
