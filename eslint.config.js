@@ -51,7 +51,8 @@ const layerZones = [
     target: ['./src/!(runtime)/**', './src/*.{ts,vue}'],
     from: './src/runtime',
     except: ['./index.ts', './rtc.ts', './pull-refresh.ts'],
-    message: "Outside the runtime only '@/runtime' is imported ('@/runtime/rtc' for the live video, '@/runtime/pull-refresh' for the paged lists' pull-down frame).",
+    message:
+      "Outside the runtime only '@/runtime' is imported ('@/runtime/rtc' for the live video, '@/runtime/pull-refresh' for the paged lists' pull-down frame).",
   },
   // A page folder is the route table's alone: what two pages share goes into components/, composables/ or features/.
   ...PAGE_GROUPS.flatMap(({ group, name }) =>
@@ -66,7 +67,20 @@ const layerZones = [
 ]
 
 export default defineConfig(
-  globalIgnores(['bench/floor/', 'dist/', 'data/', '.e2e/', '.bench/', '.vite/', '.scratch/', 'tmp/', 'coverage/', 'test-results/', 'public/', 'devserver/site/pics/']),
+  globalIgnores([
+    'bench/floor/',
+    'dist/',
+    'data/',
+    '.e2e/',
+    '.bench/',
+    '.vite/',
+    '.scratch/',
+    'tmp/',
+    'coverage/',
+    'test-results/',
+    'public/',
+    'devserver/site/pics/',
+  ]),
   js.configs.recommended,
   tseslint.configs.recommended,
   vue.configs['flat/recommended'],

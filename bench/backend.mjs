@@ -33,7 +33,11 @@ export function buildFloor(outDir, workDir = resolve(outDir, '..', 'floor-src'))
   }
   for (const variant of FLOOR_VARIANTS) {
     const out = resolve(outDir, variant)
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: workDir, stdio: 'inherit', env: { ...process.env, FLOOR_VARIANT: variant, FLOOR_OUT: out } })
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: workDir,
+      stdio: 'inherit',
+      env: { ...process.env, FLOOR_VARIANT: variant, FLOOR_OUT: out },
+    })
     compressBuilt(out)
   }
 }
@@ -102,7 +106,11 @@ export async function startBackend({ distDir, port }) {
  */
 export async function logInPage(page) {
   const code = await page.evaluate(async () => {
-    const reply = await fetch('/client/clientLogin', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clientPhone: '13800000001', password: 'demo123' }) })
+    const reply = await fetch('/client/clientLogin', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ clientPhone: '13800000001', password: 'demo123' }),
+    })
     return (await reply.json()).code
   })
   if (code !== 200) throw new Error(`demo login in the browser failed (${code})`)
@@ -149,7 +157,9 @@ export function addShowcaseWorkers(dataDir, count) {
     let sort = db.prepare('SELECT MAX(sort) AS s FROM workers').get().s
     const columns = Object.keys(seeded[0])
     const insert = db.prepare(`INSERT INTO workers (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`)
-    const copyEntries = db.prepare('INSERT INTO worker_entries (workerId, kind, content, startDate, endDate) SELECT ?, kind, content, startDate, endDate FROM worker_entries WHERE workerId = ?')
+    const copyEntries = db.prepare(
+      'INSERT INTO worker_entries (workerId, kind, content, startDate, endDate) SELECT ?, kind, content, startDate, endDate FROM worker_entries WHERE workerId = ?',
+    )
     const copyPictures = db.prepare('INSERT INTO worker_pictures (workerId, album, resource) SELECT ?, album, resource FROM worker_pictures WHERE workerId = ?')
     // A list's place is the worker's sort, as the seed has it.
     const member = db.prepare('INSERT INTO worker_showcase (list, rank, workerId) VALUES (?, ?, ?)')

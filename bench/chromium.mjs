@@ -11,7 +11,11 @@ export function chromiumPath() {
 export function chromiumVersion(path = chromiumPath()) {
   // Debian's wrapper script prints noise on stderr; the version is the last line of stdout.
   const out = execFileSync(path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] })
-  return out.trim().split('\n').pop().replace(/\s+built on.*$/, '')
+  return out
+    .trim()
+    .split('\n')
+    .pop()
+    .replace(/\s+built on.*$/, '')
 }
 
 function baseFlags() {

@@ -15,7 +15,10 @@ const PORT = Number(process.env.BENCH_PORT ?? 8290)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TRIES = Number(process.env.BENCH_TRIES ?? 7)
 // Generated rows of the backend measured beside the seeded database; "0" leaves that part out.
-const SCALE = (process.env.BENCH_SCALE ?? '100000,1000000').split(',').map(Number).filter((n) => n > 0)
+const SCALE = (process.env.BENCH_SCALE ?? '100000,1000000')
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 0)
 
 // Each page is compared with the floor page whose largest paint is like its own: a picture the
 // page names itself (`floor`), or one whose address comes from a backend reply (`floor-api`, the
@@ -49,7 +52,13 @@ async function main() {
     log(`Lighthouse, ${RUNS} runs per page`)
     lighthouse = await lighthousePages({ origin: backend.origin, storage, pages: PAGES, runs: RUNS, log })
     log(`taps with ${TRIES} tries each`)
-    taps = await interactions({ origin: backend.origin, lists: { origin: lists.origin, storage: await loginStorage(lists.origin) }, storage, tries: TRIES, log })
+    taps = await interactions({
+      origin: backend.origin,
+      lists: { origin: lists.origin, storage: await loginStorage(lists.origin) },
+      storage,
+      tries: TRIES,
+      log,
+    })
   } finally {
     await lists?.stop()
     await backend.stop()

@@ -322,7 +322,9 @@ export async function interactions({ origin, lists: listsBackend, storage, tries
     const lists = []
     for (const rows of [SHOWCASE_ROWS, 1000]) {
       lists.push(await longList(browser, listsBackend.origin, listsBackend.storage, rows, 3))
-      log(`  ${rows} rows: ${Math.round(lists.at(-1).ms)} ms (reply at ${Math.round(lists.at(-1).reply)} ms), longest task ${Math.round(lists.at(-1).longest)} ms`)
+      log(
+        `  ${rows} rows: ${Math.round(lists.at(-1).ms)} ms (reply at ${Math.round(lists.at(-1).reply)} ms), longest task ${Math.round(lists.at(-1).longest)} ms`,
+      )
     }
     const segment = await segmentList(browser, listsBackend.origin, listsBackend.storage, SHOWCASE_ROWS, 3)
     log(`  segment of 200 rows: ${Math.round(segment.ms)} ms, longest task ${Math.round(segment.longest)} ms`)

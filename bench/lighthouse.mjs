@@ -23,7 +23,9 @@ async function runOnce(url, origin, storage) {
     const audit = (id) => lhr.audits[id]?.numericValue
     const score = lhr.categories.performance.score
     if (score === null) {
-      const failed = Object.values(lhr.audits).filter((a) => a.scoreDisplayMode === 'error').map((a) => `${a.id}: ${a.errorMessage}`)
+      const failed = Object.values(lhr.audits)
+        .filter((a) => a.scoreDisplayMode === 'error')
+        .map((a) => `${a.id}: ${a.errorMessage}`)
       throw new Error(`Lighthouse could not score ${url}: ${[...lhr.runWarnings, ...failed].join('; ')}`)
     }
     const figures = {
@@ -34,7 +36,9 @@ async function runOnce(url, origin, storage) {
       cls: audit('cumulative-layout-shift'),
     }
     // Some diagnostic audits of this Lighthouse fail on a newer Chromium's trace; the metrics must not.
-    const missing = Object.entries(figures).filter(([, v]) => !Number.isFinite(v)).map(([k]) => k)
+    const missing = Object.entries(figures)
+      .filter(([, v]) => !Number.isFinite(v))
+      .map(([k]) => k)
     if (missing.length) throw new Error(`Lighthouse gave no ${missing.join(', ')} for ${url}`)
     return figures
   } finally {

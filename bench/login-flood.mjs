@@ -21,7 +21,11 @@ async function measure(flood) {
         while (running) {
           // Wrong ones lock the first number; the right ones use the second, which stays open.
           const body = i % 2 ? { clientPhone: '13800000001', password: 'wrong-password' } : { clientPhone: '13800000002', password: 'demo123' }
-          const reply = await fetch(`${origin}/client/clientLogin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
+          const reply = await fetch(`${origin}/client/clientLogin`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(body),
+          }).then((r) => r.json())
           if (reply.code === 200) logins++
         }
       })
@@ -42,7 +46,8 @@ async function measure(flood) {
 try {
   const quiet = await measure(false)
   const flooded = await measure(true)
-  const row = (name, r) => `| ${name} | ${r.requests} | ${r.p50.toFixed(1)} ms | ${r.p99.toFixed(1)} ms | ${r.logins.toFixed(0)}/s | ${r.p99 < 50 ? '✓' : '✗'} |`
+  const row = (name, r) =>
+    `| ${name} | ${r.requests} | ${r.p50.toFixed(1)} ms | ${r.p99.toFixed(1)} ms | ${r.logins.toFixed(0)}/s | ${r.p99 < 50 ? '✓' : '✗'} |`
   console.log('| worker list | requests | p50 | p99 | logins let in (hashed) | p99 < 50 ms |')
   console.log('|---|---|---|---|---|---|')
   console.log(row('alone', quiet))

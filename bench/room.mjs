@@ -38,7 +38,13 @@ function roomBytes(distDir) {
 }
 
 async function familyPage(browser, origin, storage, interview) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, permissions: ['camera', 'microphone'], baseURL: origin })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    permissions: ['camera', 'microphone'],
+    baseURL: origin,
+  })
   const page = await context.newPage()
   await page.goto('/site/yhxy/yhxy.html')
   await page.evaluate(
@@ -104,7 +110,9 @@ async function main() {
   try {
     const storage = await loginStorage(backend.origin)
     const lists = await (
-      await fetch(`${backend.origin}/client/initInterviewList4Client?clientId=${JSON.parse(storage.token)}`, { headers: { cookie: await demoCookie(backend.origin) } })
+      await fetch(`${backend.origin}/client/initInterviewList4Client?clientId=${JSON.parse(storage.token)}`, {
+        headers: { cookie: await demoCookie(backend.origin) },
+      })
     ).json()
     const interview = lists.data.wait.find((i) => i.result === 5)
     if (!interview) throw new Error('the demo client has no interview in progress')

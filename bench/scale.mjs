@@ -35,7 +35,10 @@ export function prepareData(rows, log = () => {}) {
   log(`preparing ${rowsLabel(rows)} in ${dir}`)
   const started = performance.now()
   if (rows > 0) {
-    execFileSync(process.execPath, ['--import', 'tsx', 'devserver/generate.ts', '--workers', n, '--demands', n, '--addresses', n, '--seed', '1'], { env, stdio: ['ignore', 'ignore', 'inherit'] })
+    execFileSync(process.execPath, ['--import', 'tsx', 'devserver/generate.ts', '--workers', n, '--demands', n, '--addresses', n, '--seed', '1'], {
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    })
   } else {
     execFileSync(process.execPath, ['--import', 'tsx', 'devserver/reset.ts'], { env, stdio: ['ignore', 'ignore', 'inherit'] })
   }
@@ -58,8 +61,9 @@ export function subjects(data, count = 200) {
   try {
     const sorts = db.prepare('SELECT min(sort) AS lo, max(sort) AS hi FROM workers').get()
     const bySort = db.prepare('SELECT id FROM workers WHERE sort >= ? ORDER BY sort LIMIT 1').pluck()
-    const workers = Array.from({ length: count }, (_, i) => bySort.get(Math.floor(sorts.lo + ((i * 7919) % count) / count * (sorts.hi - sorts.lo + 1))))
-    const family = data.rows === 0 ? null : db.prepare('SELECT clientId FROM demands WHERE clientId <> ? GROUP BY clientId ORDER BY count(*) DESC LIMIT 1').pluck().get(DEMO)
+    const workers = Array.from({ length: count }, (_, i) => bySort.get(Math.floor(sorts.lo + (((i * 7919) % count) / count) * (sorts.hi - sorts.lo + 1))))
+    const family =
+      data.rows === 0 ? null : db.prepare('SELECT clientId FROM demands WHERE clientId <> ? GROUP BY clientId ORDER BY count(*) DESC LIMIT 1').pluck().get(DEMO)
     const held = (id) =>
       id === null
         ? null
@@ -145,7 +149,15 @@ function timed(agent, origin, { method = 'GET', path, body, headers = {} }) {
     const started = performance.now()
     const req = request(
       url,
-      { method, agent, headers: { 'accept-encoding': 'gzip', ...headers, ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}) } },
+      {
+        method,
+        agent,
+        headers: {
+          'accept-encoding': 'gzip',
+          ...headers,
+          ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}),
+        },
+      },
       (res) => {
         const chunks = []
         res.on('data', (c) => chunks.push(c))
@@ -190,7 +202,13 @@ export async function measure(servers, endpoints, { connections, requests, round
     const figures = results.map((list) => {
       const good = list.filter((r) => r.code === 200)
       const times = list.map((r) => r.ms)
-      return { n: list.length, failed: list.length - good.length, codes: [...new Set(list.filter((r) => r.code !== 200).map((r) => r.code))], p50: median(times), p99: percentile(times, 99) }
+      return {
+        n: list.length,
+        failed: list.length - good.length,
+        codes: [...new Set(list.filter((r) => r.code !== 200).map((r) => r.code))],
+        p50: median(times),
+        p99: percentile(times, 99),
+      }
     })
     log(`  ${endpoint.name} at ${connections}: ${figures.map((f, i) => `${servers[i].data.label} ${f.p50.toFixed(1)}/${f.p99.toFixed(1)} ms`).join(', ')}`)
     out.push({ name: endpoint.name, family: endpoint.family, figures })
@@ -217,7 +235,14 @@ export function endpoints(all = true) {
   if (all) {
     list.push(
       family("family's interviews", '/client/initInterviewList4Client?clientId='),
-      { name: "family's orders", family: true, request: (server) => ({ path: `/client/queryOrderList4Client?status=10&clientId=${server.subjects.demo.id}`, headers: { cookie: server.subjects.demo.cookie } }) },
+      {
+        name: "family's orders",
+        family: true,
+        request: (server) => ({
+          path: `/client/queryOrderList4Client?status=10&clientId=${server.subjects.demo.id}`,
+          headers: { cookie: server.subjects.demo.cookie },
+        }),
+      },
       family("family's contracts", '/client/queryContractList4Client?clientId='),
       family("family's payments", '/client/queryPayList4C?clientId='),
       {
@@ -287,7 +312,16 @@ export async function backendAtScale({ port, sizes = [100_000, 1_000_000], conne
     }
     rows.push([`backend restart on existing data, median of 3 (${labels})`, `${restarts.map((r) => ms(median(r.map((x) => x.startMs)))).join(' / ')} ms`])
     rows.push([`backend worker tab, first read after a start (${labels})`, `${restarts.map((r) => ms(median(r.map((x) => x.firstTabMs)))).join(' / ')} ms`])
-    rows.push([`backend data generated (${data.slice(1).map((d) => d.label).join(' / ')} workers, demands and addresses each)`, `${data.slice(1).map((d) => `${(d.prepareMs / 1000).toFixed(0)} s`).join(' / ')}`])
+    rows.push([
+      `backend data generated (${data
+        .slice(1)
+        .map((d) => d.label)
+        .join(' / ')} workers, demands and addresses each)`,
+      `${data
+        .slice(1)
+        .map((d) => `${(d.prepareMs / 1000).toFixed(0)} s`)
+        .join(' / ')}`,
+    ])
     return rows
   } finally {
     for (const server of servers) await server.stop()
@@ -338,16 +372,43 @@ async function check() {
       const judged = !e.login && !e.generated
       const okAlone = judged ? a[1].p50 <= RATIO * a[0].p50 && a[1].failed === 0 : undefined
       const okLoaded = judged ? l[1].p99 <= RATIO * l[0].p99 && l[1].failed === 0 : undefined
-      table.push([`${e.name}, alone: median`, `${ms(a[0].p50)} ms / ${ms(a[1].p50)} ms${refusals(a)}`, `${(a[1].p50 / a[0].p50).toFixed(2)}×`, judged ? `≤ ${RATIO}×` : '', mark(okAlone)])
-      table.push([`${e.name}, ${connections} connections: p99 (median)`, `${ms(l[0].p99)} (${ms(l[0].p50)}) ms / ${ms(l[1].p99)} (${ms(l[1].p50)}) ms${refusals(l)}`, `${(l[1].p99 / l[0].p99).toFixed(2)}×`, judged ? `≤ ${RATIO}×` : '', mark(okLoaded)])
+      table.push([
+        `${e.name}, alone: median`,
+        `${ms(a[0].p50)} ms / ${ms(a[1].p50)} ms${refusals(a)}`,
+        `${(a[1].p50 / a[0].p50).toFixed(2)}×`,
+        judged ? `≤ ${RATIO}×` : '',
+        mark(okAlone),
+      ])
+      table.push([
+        `${e.name}, ${connections} connections: p99 (median)`,
+        `${ms(l[0].p99)} (${ms(l[0].p50)}) ms / ${ms(l[1].p99)} (${ms(l[1].p50)}) ms${refusals(l)}`,
+        `${(l[1].p99 / l[0].p99).toFixed(2)}×`,
+        judged ? `≤ ${RATIO}×` : '',
+        mark(okLoaded),
+      ])
     }
     const [r0, r1] = restarts.map((list) => median(list.map((r) => r.startMs)))
     const [t0, t1] = restarts.map((list) => median(list.map((r) => r.firstTabMs)))
-    table.push(['restart on existing data (median of 3)', `${ms(r0)} ms / ${ms(r1)} ms`, `${(r1 / r0).toFixed(2)}×`, `≤ ${RATIO}× + ${RESTART_SLACK_MS / 1000} s`, mark(r1 <= RATIO * r0 + RESTART_SLACK_MS)])
+    table.push([
+      'restart on existing data (median of 3)',
+      `${ms(r0)} ms / ${ms(r1)} ms`,
+      `${(r1 / r0).toFixed(2)}×`,
+      `≤ ${RATIO}× + ${RESTART_SLACK_MS / 1000} s`,
+      mark(r1 <= RATIO * r0 + RESTART_SLACK_MS),
+    ])
     table.push(['worker tab list, first read after a start (reply built; median of 3)', `${ms(t0)} ms / ${ms(t1)} ms`, `${(t1 / t0).toFixed(2)}×`, '', ''])
-    console.log(`\nThe backend on the seeded database / on ${big.label} generated rows (${big.label} workers, demands and addresses), ${new Date().toISOString().slice(0, 10)}`)
-    console.log(`The family: the demo client (${demo.demands} demands, ${demo.addresses} addresses in both); a generated family: ${family.demands} demands, ${family.addresses} addresses.\n`)
-    console.log(markdownTable(table.map(([what, figure, ratio, target, ok]) => [what, figure, `${ratio} (${target || 'no target'})`, ok])).replace('| measure | figure | target |', '| measure | seeded / generated | ratio (target) |'))
+    console.log(
+      `\nThe backend on the seeded database / on ${big.label} generated rows (${big.label} workers, demands and addresses), ${new Date().toISOString().slice(0, 10)}`,
+    )
+    console.log(
+      `The family: the demo client (${demo.demands} demands, ${demo.addresses} addresses in both); a generated family: ${family.demands} demands, ${family.addresses} addresses.\n`,
+    )
+    console.log(
+      markdownTable(table.map(([what, figure, ratio, target, ok]) => [what, figure, `${ratio} (${target || 'no target'})`, ok])).replace(
+        '| measure | figure | target |',
+        '| measure | seeded / generated | ratio (target) |',
+      ),
+    )
   } finally {
     for (const server of servers) await server.stop()
     seeded.remove()

@@ -10,7 +10,12 @@ export function rows({ bytes, budgets, lighthouse, taps }) {
   const out = []
   const add = (what, figure, target = '', ok) => out.push([what, figure, target, mark(ok)])
   const screen = bytes.largestScreen
-  add(`first screen, JS and CSS (gzip): the largest of ${bytes.screens.length} routes, ${screen.route}`, kB(screen.bytes), `≤ ${kB(budgets.firstScreen)}`, screen.bytes <= budgets.firstScreen)
+  add(
+    `first screen, JS and CSS (gzip): the largest of ${bytes.screens.length} routes, ${screen.route}`,
+    kB(screen.bytes),
+    `≤ ${kB(budgets.firstScreen)}`,
+    screen.bytes <= budgets.firstScreen,
+  )
   const measured = lighthouse.map((p) => bytes.screens.find((s) => s.route === p.route))
   if (measured.every(Boolean))
     add(
@@ -20,7 +25,12 @@ export function rows({ bytes, budgets, lighthouse, taps }) {
       measured.every((s) => s.bytes <= budgets.firstScreen),
     )
   const styles = bytes.largestStyles
-  add(`first screen styles (gzip), inside the JS or in files: the largest, ${styles.route}`, kB(styles.styleBytes), `≤ ${kB(budgets.firstScreenStyles)}`, styles.styleBytes <= budgets.firstScreenStyles)
+  add(
+    `first screen styles (gzip), inside the JS or in files: the largest, ${styles.route}`,
+    kB(styles.styleBytes),
+    `≤ ${kB(budgets.firstScreenStyles)}`,
+    styles.styleBytes <= budgets.firstScreenStyles,
+  )
   add(`largest page chunk: ${bytes.largestPage.page}`, kB(bytes.largestPage.bytes), `≤ ${kB(budgets.page)}`, bytes.largestPage.bytes <= budgets.page)
   add('all JS / all CSS files / all styles (gzip)', `${kB(bytes.allJs)} / ${kB(bytes.allCss)} / ${kB(bytes.allStyles)}`)
   for (const p of lighthouse) {
@@ -50,7 +60,12 @@ export function rows({ bytes, budgets, lighthouse, taps }) {
   tap(`resume → back (${taps.goBack.n}×)`, taps.goBack)
   for (const l of taps.lists) {
     const target = l.rows === 200 ? '≤ 500 ms' : ''
-    add(`worker list of ${l.rows} rows (${l.n}×): tap → every row rendered (the reply in)`, `${ms(l.ms)} (${ms(l.reply)})`, target, l.rows === 200 ? l.ms <= 500 : undefined)
+    add(
+      `worker list of ${l.rows} rows (${l.n}×): tap → every row rendered (the reply in)`,
+      `${ms(l.ms)} (${ms(l.reply)})`,
+      target,
+      l.rows === 200 ? l.ms <= 500 : undefined,
+    )
     add(`worker list of ${l.rows} rows: longest task`, ms(l.longest), '≤ 50 ms', l.longest <= 50)
   }
   if (taps.segment)

@@ -62,8 +62,7 @@ export function iconFontFile(): Plugin {
         // text and pictures wait for and its icons do not. Until it has come an icon is blank
         // (`block`), never a box standing for a glyph the fallback font lacks.
         const face =
-          `<style>@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;` +
-          `src:url(/${fileName}) format("woff2")}</style>`
+          `<style>@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;` + `src:url(/${fileName}) format("woff2")}</style>`
         return html.replace('</head>', `  ${face}\n  </head>`)
       },
     },

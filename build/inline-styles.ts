@@ -36,7 +36,11 @@ const STYLE_INDEX = /(\bimport\s*)(["'])(vant\/es\/[a-z0-9-]+\/style(?:\/index(?
  * first screen) wherever the pages that use a component differ from those that use its styles.
  * `locate` names the style index's file for an import, `read` gives a file's text.
  */
-export async function expandStyleIndexes(code: string, locate: (spec: string) => Promise<string | null>, read: (file: string) => string): Promise<string | null> {
+export async function expandStyleIndexes(
+  code: string,
+  locate: (spec: string) => Promise<string | null>,
+  read: (file: string) => string,
+): Promise<string | null> {
   const found = [...code.matchAll(STYLE_INDEX)]
   if (!found.length) return null
   const sheets = new Map<string, string>()

@@ -1,14 +1,7 @@
 import type { Plugin } from 'vite'
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { extname, join, relative, resolve } from 'node:path'
-import {
-  contentHash,
-  MANIFEST,
-  VARIANTS_FOLDER,
-  type PictureEntry,
-  type Variant,
-  type VariantManifest,
-} from '../devserver/lib/picture-variants.ts'
+import { contentHash, MANIFEST, VARIANTS_FOLDER, type PictureEntry, type Variant, type VariantManifest } from '../devserver/lib/picture-variants.ts'
 
 // Every JPEG and PNG of the given folders in the widths the app shows pictures at (2× phone
 // screens: album thumbnails 160, worker rows 160–240, shop pictures about 400–480, covers 640)

@@ -40,7 +40,15 @@ function raw(bytes: string): Promise<string> {
 beforeAll(async () => {
   child = spawn(process.execPath, ['--import', 'tsx', server], {
     cwd: fileURLToPath(new URL('..', import.meta.url)),
-    env: { ...process.env, NODE_ENV: 'production', DATA_DIR: mkdtempSync(join(tmpdir(), 'lanxiu-attack-')), PORT: '0', HOST: '127.0.0.1', LOG: '0', DIST_DIR: join(tmpdir(), 'lanxiu-no-dist') },
+    env: {
+      ...process.env,
+      NODE_ENV: 'production',
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'lanxiu-attack-')),
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG: '0',
+      DIST_DIR: join(tmpdir(), 'lanxiu-no-dist'),
+    },
   })
   base = await new Promise<string>((resolve, reject) => {
     let out = ''
@@ -61,9 +69,21 @@ afterAll(() => {
 
 /** A family registered and logged in: its client id and its login cookie. */
 async function client(phone: string) {
-  const reg = { clientName: '张三', clientGender: '男', clientIdcard: '110101199001011234', clientNickname: '', clientPhone: phone, password: 'secret1', enterShopname: 'APP注册' }
+  const reg = {
+    clientName: '张三',
+    clientGender: '男',
+    clientIdcard: '110101199001011234',
+    clientNickname: '',
+    clientPhone: phone,
+    password: 'secret1',
+    enterShopname: 'APP注册',
+  }
   expect((await call('/client/clientReg', reg, 'POST')).code).toBe(200)
-  const reply = await fetch(`${base}/client/clientLogin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ clientPhone: phone, password: 'secret1' }) })
+  const reply = await fetch(`${base}/client/clientLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ clientPhone: phone, password: 'secret1' }),
+  })
   const { data } = (await reply.json()) as Envelope<{ id: string }>
   return { id: data.id, cookie: String(reply.headers.get('set-cookie')).split(';')[0] }
 }
@@ -85,19 +105,31 @@ describe('the running server', () => {
     const victim = await client('13900000101')
     const other = await client('13900000104')
     await call('/client/addDemand', { clientId: victim.id, clientInfo: '张三', clientPhone: '13900000101', workerTypeId: 101 }, 'GET', victim.cookie)
-    await call('/client/addClientAddress', { clientId: victim.id, clientName: '张三', clientPhone: '13900000101', area: '浙江省 杭州市', address: '文三路1号' }, 'POST', victim.cookie)
+    await call(
+      '/client/addClientAddress',
+      { clientId: victim.id, clientName: '张三', clientPhone: '13900000101', area: '浙江省 杭州市', address: '文三路1号' },
+      'POST',
+      victim.cookie,
+    )
     const [entry] = (await call<{ demand: { id: number } }[]>('/client/queryAPPCluesClient', { clientId: victim.id }, 'GET', victim.cookie)).data
     const real = entry.demand.id
-    const guesses = [real, ...Array.from({ length: 200 }, (_, i) => i + 1), ...Array.from({ length: 200 }, (_, i) => 10_000 + i), ...Array.from({ length: 100 }, (_, i) => real - 50 + i).filter((n) => n !== real)]
+    const guesses = [
+      real,
+      ...Array.from({ length: 200 }, (_, i) => i + 1),
+      ...Array.from({ length: 200 }, (_, i) => 10_000 + i),
+      ...Array.from({ length: 100 }, (_, i) => real - 50 + i).filter((n) => n !== real),
+    ]
     const found: number[] = []
     for (const cookie of [undefined, other.cookie]) {
       for (let i = 0; i < guesses.length; i += 50) {
         const replies = await Promise.all(
-          guesses.slice(i, i + 50).flatMap((id) => [
-            call('/client/getOrderInfoById', { id }, 'GET', cookie),
-            call('/client/getInterviewDetail', { id }, 'GET', cookie),
-            call('/client/getOrderDetail', { demandId: id }, 'GET', cookie),
-          ]),
+          guesses
+            .slice(i, i + 50)
+            .flatMap((id) => [
+              call('/client/getOrderInfoById', { id }, 'GET', cookie),
+              call('/client/getInterviewDetail', { id }, 'GET', cookie),
+              call('/client/getOrderDetail', { demandId: id }, 'GET', cookie),
+            ]),
         )
         replies.forEach((r, j) => r.code === 200 && found.push(guesses[i + Math.floor(j / 3)]))
       }
@@ -113,15 +145,26 @@ describe('the running server', () => {
   it("lets a second client neither change nor revoke the first one's demand, nor pay or sign without the page", async () => {
     const first = await client('13900000102')
     const second = await client('13900000103')
-    await call('/client/addDemand', { clientId: first.id, clientInfo: '张三', clientPhone: '13900000102', workerTypeId: 101, comment: '原样' }, 'GET', first.cookie)
+    await call(
+      '/client/addDemand',
+      { clientId: first.id, clientInfo: '张三', clientPhone: '13900000102', workerTypeId: 101, comment: '原样' },
+      'GET',
+      first.cookie,
+    )
     const [{ demand }] = (await call<{ demand: { id: number } }[]>('/client/queryAPPCluesClient', { clientId: first.id }, 'GET', first.cookie)).data
     expect(await call('/client/updClueInfo', { ...demand, comment: '被改了' }, 'GET', second.cookie)).toMatchObject({ code: 403, message: '无权操作' })
     expect(await call('/client/updClueInfo', { ...demand, comment: '被改了' })).toMatchObject({ code: 401, message: '请先登录' })
     expect(await call('/client/updOrderStatus', { id: demand.id, status: 13, clientId: second.id }, 'GET', second.cookie)).toMatchObject({ code: 403 })
-    const [{ demand: after }] = (await call<{ demand: { comment: string; status: number } }[]>('/client/queryAPPCluesClient', { clientId: first.id }, 'GET', first.cookie)).data
+    const [{ demand: after }] = (
+      await call<{ demand: { comment: string; status: number } }[]>('/client/queryAPPCluesClient', { clientId: first.id }, 'GET', first.cookie)
+    ).data
     expect(after).toMatchObject({ comment: '原样', status: 24 })
     for (const path of ['/site/pay/confirm', '/site/contract/sign']) {
-      const reply = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: demand.id, taskId: 'TASK-1' }) })
+      const reply = await fetch(base + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ id: demand.id, taskId: 'TASK-1' }),
+      })
       expect(reply.status).toBe(404)
     }
     expect((await call('/client/clientLogin', { clientPhone: '13800000001', password: 'demo123' }, 'POST')).code).toBe(401)

@@ -43,22 +43,72 @@ const NO_CLIENT = 'f'.repeat(32)
 const NO_SHOP = '00000000-0000-4000-8000-000000000000'
 
 const demand = { clientId: DEMO, clientInfo: '林晓雯', clientPhone: '13800000001', shopId: FLAGSHIP_SHOP_ID, workerTypeId: 101, comment: '测试', type: 2 }
-const address = { clientId: DEMO, clientName: '林晓雯', clientPhone: '13800000001', area: '浙江省 杭州市 西湖区', provinceId: '330000', cityId: '330100', areaId: '330106', address: '文三路1号' }
-const DEMAND_TEXTS = ['shopId', 'adminId', 'clientId', 'clientInfo', 'clientPhone', 'content', 'salaryUnit', 'region', 'regionAddress', 'holiday', 'upDate', 'square', 'ctype', 'cgender', 'cstatus', 'cage', 'comment', 'nums', 'childnums']
+const address = {
+  clientId: DEMO,
+  clientName: '林晓雯',
+  clientPhone: '13800000001',
+  area: '浙江省 杭州市 西湖区',
+  provinceId: '330000',
+  cityId: '330100',
+  areaId: '330106',
+  address: '文三路1号',
+}
+const DEMAND_TEXTS = [
+  'shopId',
+  'adminId',
+  'clientId',
+  'clientInfo',
+  'clientPhone',
+  'content',
+  'salaryUnit',
+  'region',
+  'regionAddress',
+  'holiday',
+  'upDate',
+  'square',
+  'ctype',
+  'cgender',
+  'cstatus',
+  'cage',
+  'comment',
+  'nums',
+  'childnums',
+]
 const DEMAND_NUMBERS = ['workerTypeId', 'provinceId', 'salaryFinal', 'type', 'addressId']
 const ADDRESS_TEXTS = ['clientName', 'clientPhone', 'emergencyName', 'emergencyPhone', 'area', 'provinceId', 'cityId', 'areaId', 'address']
 const CLIENT_TEXTS = ['clientName', 'clientNickname', 'clientPhone', 'clientIdcard', 'clientGender', 'clientPic', 'enterShopname']
 
 const OPERATIONS: Operation[] = [
   // account and profile
-  { path: '/client/clientLogin', method: 'POST', valid: { clientPhone: '13800000001', password: 'demo123' }, required: ['clientPhone', 'password'], texts: ['clientPhone', 'password'] },
+  {
+    path: '/client/clientLogin',
+    method: 'POST',
+    valid: { clientPhone: '13800000001', password: 'demo123' },
+    required: ['clientPhone', 'password'],
+    texts: ['clientPhone', 'password'],
+  },
   { path: '/client/wechatLogin', valid: { unionid: 'wx-demo-unionid' }, required: ['unionid'], texts: ['unionid'], unknown: { unionid: 'wx-nobody' } },
-  { path: '/client/bindWechatId', valid: { phone: '13800000002', pwd: 'demo123', unionid: 'wx-new' }, required: ['phone', 'pwd', 'unionid'], texts: ['phone', 'pwd', 'unionid'], unknown: { phone: '13899999999' }, probe: ['/client/wechatLogin', { unionid: 'wx-demo-unionid' }] },
+  {
+    path: '/client/bindWechatId',
+    valid: { phone: '13800000002', pwd: 'demo123', unionid: 'wx-new' },
+    required: ['phone', 'pwd', 'unionid'],
+    texts: ['phone', 'pwd', 'unionid'],
+    unknown: { phone: '13899999999' },
+    probe: ['/client/wechatLogin', { unionid: 'wx-demo-unionid' }],
+  },
   { path: '/client/clientCheckPhone', valid: { phone: '13800000001' }, required: ['phone'], texts: ['phone'] },
   {
     path: '/client/clientReg',
     method: 'POST',
-    valid: { clientName: '张三', clientGender: '男', clientIdcard: '110101199001011234', clientNickname: '三哥', clientPhone: '13900000009', password: 'secret1', enterShopname: 'APP注册' },
+    valid: {
+      clientName: '张三',
+      clientGender: '男',
+      clientIdcard: '110101199001011234',
+      clientNickname: '三哥',
+      clientPhone: '13900000009',
+      password: 'secret1',
+      enterShopname: 'APP注册',
+    },
     required: ['clientName', 'clientPhone', 'password'],
     texts: [...CLIENT_TEXTS.filter((t) => t !== 'clientPic'), 'password'],
     open: true,
@@ -97,7 +147,15 @@ const OPERATIONS: Operation[] = [
       ['a five-character password', { password: '12345' }],
     ],
   },
-  { path: '/client/xiaohu', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, probe: ['/client/getClientInfoById', { clientId: DEMO }], family: true },
+  {
+    path: '/client/xiaohu',
+    valid: { clientId: DEMO },
+    required: ['clientId'],
+    texts: ['clientId'],
+    unknown: { clientId: NO_CLIENT },
+    probe: ['/client/getClientInfoById', { clientId: DEMO }],
+    family: true,
+  },
   {
     path: '/client/addMessage',
     valid: { callName: '王女士', phoneNum: '13800000003', message: '想找月嫂', type: '1' },
@@ -118,15 +176,46 @@ const OPERATIONS: Operation[] = [
   { path: '/video/queryVideoListIndex', valid: { type: 1, level: 5 }, numbers: ['type', 'level'] },
   { path: '/video/initVideoList', valid: { typeId: 11, level: 5 }, required: ['typeId'], numbers: ['typeId', 'level'], unknown: { typeId: 999999 } },
   { path: '/video/getVideoDetail', valid: { videoId: 3001, level: 5 }, required: ['videoId'], numbers: ['videoId', 'level'], unknown: { videoId: 999999 } },
-  { path: '/video/setVideoPlayCount', valid: { videoId: 3001 }, required: ['videoId'], numbers: ['videoId'], unknown: { videoId: 999999 }, probe: ['/video/getVideoDetail', { videoId: 3001, level: 5 }] },
+  {
+    path: '/video/setVideoPlayCount',
+    valid: { videoId: 3001 },
+    required: ['videoId'],
+    numbers: ['videoId'],
+    unknown: { videoId: 999999 },
+    probe: ['/video/getVideoDetail', { videoId: 3001, level: 5 }],
+  },
   // workers and shops
   { path: '/client/queryAPPWorkers', valid: {} },
   { path: '/client/queryWorkerList', valid: { typeId: 1, page: 1, size: 10 }, numbers: ['typeId', 'page', 'size'] },
-  { path: '/client/queryWorkerDetail', valid: { workerId: STAR_WORKER_IDS[0] }, required: ['workerId'], texts: ['workerId'], unknown: { workerId: 'f'.repeat(32) } },
+  {
+    path: '/client/queryWorkerDetail',
+    valid: { workerId: STAR_WORKER_IDS[0] },
+    required: ['workerId'],
+    texts: ['workerId'],
+    unknown: { workerId: 'f'.repeat(32) },
+  },
   { path: '/client/queryShopList', valid: { cityId: 0, keyword: '' }, numbers: ['cityId'], texts: ['keyword'] },
   { path: '/client/getShopInfo', valid: { shopId: FLAGSHIP_SHOP_ID }, required: ['shopId'], texts: ['shopId'], unknown: { shopId: NO_SHOP } },
-  { path: '/client/queryShopResource', valid: { shopId: FLAGSHIP_SHOP_ID, type: 1 }, required: ['shopId', 'type'], numbers: ['type'], texts: ['shopId'], unknown: { shopId: NO_SHOP }, junk: [['type 4', { type: 4 }], ['type 1.5', { type: 1.5 }]] },
-  { path: '/common/queryAreas', valid: { pid: 0, type: 'province' }, required: ['type'], numbers: ['pid'], texts: ['type'], junk: [['type district', { type: 'district' }]] },
+  {
+    path: '/client/queryShopResource',
+    valid: { shopId: FLAGSHIP_SHOP_ID, type: 1 },
+    required: ['shopId', 'type'],
+    numbers: ['type'],
+    texts: ['shopId'],
+    unknown: { shopId: NO_SHOP },
+    junk: [
+      ['type 4', { type: 4 }],
+      ['type 1.5', { type: 1.5 }],
+    ],
+  },
+  {
+    path: '/common/queryAreas',
+    valid: { pid: 0, type: 'province' },
+    required: ['type'],
+    numbers: ['pid'],
+    texts: ['type'],
+    junk: [['type district', { type: 'district' }]],
+  },
   // demands and addresses
   {
     path: '/client/addDemand',
@@ -150,7 +239,14 @@ const OPERATIONS: Operation[] = [
       ['a salary below nothing', { salaryFinal: -100 }],
     ],
   },
-  { path: '/client/queryAPPCluesClient', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, family: true },
+  {
+    path: '/client/queryAPPCluesClient',
+    valid: { clientId: DEMO },
+    required: ['clientId'],
+    texts: ['clientId'],
+    unknown: { clientId: NO_CLIENT },
+    family: true,
+  },
   { path: '/client/getOrderInfoById', valid: { id: 10001 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 }, family: true },
   { path: '/client/getOrderInfoById', label: 'with demandId', valid: { demandId: 10001 }, numbers: ['demandId'], unknown: { demandId: 999999 }, family: true },
   { path: '/client/queryClueRecord', valid: { demandId: 10001 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 }, family: true },
@@ -171,8 +267,23 @@ const OPERATIONS: Operation[] = [
       ['another client', { clientId: DEMO_CLIENT_IDS[1] }],
     ],
   },
-  { path: '/client/updOrderStatus', valid: { id: 10001, status: 13 }, required: ['id', 'status'], numbers: ['id', 'status'], unknown: { id: 999999 }, probe: ['/client/getOrderInfoById', { id: 10001 }], family: true },
-  { path: '/client/queryClientAddress', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, family: true },
+  {
+    path: '/client/updOrderStatus',
+    valid: { id: 10001, status: 13 },
+    required: ['id', 'status'],
+    numbers: ['id', 'status'],
+    unknown: { id: 999999 },
+    probe: ['/client/getOrderInfoById', { id: 10001 }],
+    family: true,
+  },
+  {
+    path: '/client/queryClientAddress',
+    valid: { clientId: DEMO },
+    required: ['clientId'],
+    texts: ['clientId'],
+    unknown: { clientId: NO_CLIENT },
+    family: true,
+  },
   {
     path: '/client/addClientAddress',
     method: 'POST',
@@ -210,18 +321,82 @@ const OPERATIONS: Operation[] = [
       ['another client', { clientId: DEMO_CLIENT_IDS[1] }],
     ],
   },
-  { path: '/client/setDefaultClientAddress', method: 'POST', valid: { id: 502 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 }, probe: ['/client/queryClientAddress', { clientId: DEMO }], family: true },
-  { path: '/client/delClientAddressById', valid: { addrId: 503 }, required: ['addrId'], numbers: ['addrId'], unknown: { addrId: 999999 }, probe: ['/client/queryClientAddress', { clientId: DEMO }], family: true },
+  {
+    path: '/client/setDefaultClientAddress',
+    method: 'POST',
+    valid: { id: 502 },
+    required: ['id'],
+    numbers: ['id'],
+    unknown: { id: 999999 },
+    probe: ['/client/queryClientAddress', { clientId: DEMO }],
+    family: true,
+  },
+  {
+    path: '/client/delClientAddressById',
+    valid: { addrId: 503 },
+    required: ['addrId'],
+    numbers: ['addrId'],
+    unknown: { addrId: 999999 },
+    probe: ['/client/queryClientAddress', { clientId: DEMO }],
+    family: true,
+  },
   // interviews, contracts, orders and payments
-  { path: '/client/initInterviewList4Client', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, family: true },
+  {
+    path: '/client/initInterviewList4Client',
+    valid: { clientId: DEMO },
+    required: ['clientId'],
+    texts: ['clientId'],
+    unknown: { clientId: NO_CLIENT },
+    family: true,
+  },
   { path: '/client/getInterviewDetail', valid: { id: 7001 }, required: ['id'], numbers: ['id'], unknown: { id: 999999 }, family: true },
-  { path: '/client/queryContractList4Client', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, family: true },
-  { path: '/client/getContractUrl', valid: { taskId: 'TASK-20261207-10007', actor: '甲方' }, required: ['taskId', 'actor'], texts: ['taskId', 'actor'], unknown: { taskId: 'TASK-00000000-00000' }, family: true },
-  { path: '/client/queryOrderList4Client', valid: { clientId: DEMO, status: 9 }, required: ['clientId', 'status'], numbers: ['status'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, junk: [['status 12', { status: 12 }]], family: true },
+  {
+    path: '/client/queryContractList4Client',
+    valid: { clientId: DEMO },
+    required: ['clientId'],
+    texts: ['clientId'],
+    unknown: { clientId: NO_CLIENT },
+    family: true,
+  },
+  {
+    path: '/client/getContractUrl',
+    valid: { taskId: 'TASK-20261207-10007', actor: '甲方' },
+    required: ['taskId', 'actor'],
+    texts: ['taskId', 'actor'],
+    unknown: { taskId: 'TASK-00000000-00000' },
+    family: true,
+  },
+  {
+    path: '/client/queryOrderList4Client',
+    valid: { clientId: DEMO, status: 9 },
+    required: ['clientId', 'status'],
+    numbers: ['status'],
+    texts: ['clientId'],
+    unknown: { clientId: NO_CLIENT },
+    junk: [['status 12', { status: 12 }]],
+    family: true,
+  },
   { path: '/client/getOrderDetail', valid: { demandId: 10008 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 }, family: true },
-  { path: '/client/shanghu', valid: { demandId: 10008 }, required: ['demandId'], numbers: ['demandId'], unknown: { demandId: 999999 }, probe: ['/client/getOrderDetail', { demandId: 10008 }], family: true },
+  {
+    path: '/client/shanghu',
+    valid: { demandId: 10008 },
+    required: ['demandId'],
+    numbers: ['demandId'],
+    unknown: { demandId: 999999 },
+    probe: ['/client/getOrderDetail', { demandId: 10008 }],
+    family: true,
+  },
   { path: '/client/queryPayList4C', valid: { clientId: DEMO }, required: ['clientId'], texts: ['clientId'], unknown: { clientId: NO_CLIENT }, family: true },
-  { path: '/client/getPayLinkInfoAP', valid: { payId: 'PAY202612070001', amount: 8600 }, required: ['payId', 'amount'], numbers: ['amount'], texts: ['payId'], unknown: { payId: 'PAY000000000000' }, probe: ['/client/queryPayList4C', { clientId: DEMO }], family: true },
+  {
+    path: '/client/getPayLinkInfoAP',
+    valid: { payId: 'PAY202612070001', amount: 8600 },
+    required: ['payId', 'amount'],
+    numbers: ['amount'],
+    texts: ['payId'],
+    unknown: { payId: 'PAY000000000000' },
+    probe: ['/client/queryPayList4C', { clientId: DEMO }],
+    family: true,
+  },
 ]
 
 interface BadCase {
@@ -256,8 +431,22 @@ function badCases(op: Operation): BadCase[] {
   for (const field of op.numbers ?? []) {
     // A GET carries every value as text; a POST can carry real JSON values.
     const wrong: [string, unknown][] = post
-      ? [['a text', 'abc'], ['an object', { n: 1 }], ['a list', [1, 2]], ['1e308', 1e308], ['a 20-digit number', Number(TWENTY_DIGITS)]]
-      : [['a text', 'abc'], ['an object as JSON text', '{"n":1}'], ['a list as JSON text', '[1,2]'], ['1e308', '1e308'], ['1e400', '1e400'], ['a 20-digit number', TWENTY_DIGITS], ['Infinity', 'Infinity']]
+      ? [
+          ['a text', 'abc'],
+          ['an object', { n: 1 }],
+          ['a list', [1, 2]],
+          ['1e308', 1e308],
+          ['a 20-digit number', Number(TWENTY_DIGITS)],
+        ]
+      : [
+          ['a text', 'abc'],
+          ['an object as JSON text', '{"n":1}'],
+          ['a list as JSON text', '[1,2]'],
+          ['1e308', '1e308'],
+          ['1e400', '1e400'],
+          ['a 20-digit number', TWENTY_DIGITS],
+          ['Infinity', 'Infinity'],
+        ]
     for (const [label, value] of wrong) add(`${field} = ${label}`, { ...op.valid, [field]: value })
   }
   for (const field of op.texts ?? []) {
@@ -278,13 +467,41 @@ function badCases(op: Operation): BadCase[] {
   }
   if (post) {
     const url = op.path
-    out.push({ name: 'a malformed JSON body', request: { method: 'POST', url, payload: '{"clientPhone": "1380', headers: { 'content-type': 'application/json' } } })
+    out.push({
+      name: 'a malformed JSON body',
+      request: { method: 'POST', url, payload: '{"clientPhone": "1380', headers: { 'content-type': 'application/json' } },
+    })
     out.push({ name: 'an empty JSON body', request: { method: 'POST', url, payload: '', headers: { 'content-type': 'application/json' } } })
-    out.push({ name: 'a JSON list as body', request: { method: 'POST', url, payload: JSON.stringify([op.valid]), headers: { 'content-type': 'application/json' } } })
-    out.push({ name: 'the fields as plain text', request: { method: 'POST', url, payload: JSON.stringify(op.valid), headers: { 'content-type': 'text/plain' } } })
-    out.push({ name: 'the fields as a web form', request: { method: 'POST', url, payload: new URLSearchParams(op.valid as Record<string, string>).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } } })
-    out.push({ name: 'the fields as a multipart form', request: { method: 'POST', url, payload: `--b\r\nContent-Disposition: form-data; name="id"\r\n\r\n1\r\n--b--\r\n`, headers: { 'content-type': 'multipart/form-data; boundary=b' } } })
-    out.push({ name: 'a body over the size limit', request: { method: 'POST', url, payload: JSON.stringify({ ...op.valid, x: 'x'.repeat(300 * 1024) }), headers: { 'content-type': 'application/json' } } })
+    out.push({
+      name: 'a JSON list as body',
+      request: { method: 'POST', url, payload: JSON.stringify([op.valid]), headers: { 'content-type': 'application/json' } },
+    })
+    out.push({
+      name: 'the fields as plain text',
+      request: { method: 'POST', url, payload: JSON.stringify(op.valid), headers: { 'content-type': 'text/plain' } },
+    })
+    out.push({
+      name: 'the fields as a web form',
+      request: {
+        method: 'POST',
+        url,
+        payload: new URLSearchParams(op.valid as Record<string, string>).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      },
+    })
+    out.push({
+      name: 'the fields as a multipart form',
+      request: {
+        method: 'POST',
+        url,
+        payload: `--b\r\nContent-Disposition: form-data; name="id"\r\n\r\n1\r\n--b--\r\n`,
+        headers: { 'content-type': 'multipart/form-data; boundary=b' },
+      },
+    })
+    out.push({
+      name: 'a body over the size limit',
+      request: { method: 'POST', url, payload: JSON.stringify({ ...op.valid, x: 'x'.repeat(300 * 1024) }), headers: { 'content-type': 'application/json' } },
+    })
   } else {
     out.push({ name: 'the wrong method', request: { method: 'POST', url: getUrl(op.path, op.valid), payload: op.valid } })
   }
@@ -301,7 +518,8 @@ function snapshot(app: FastifyInstance): string {
 const INTERNALS = /\bat .+[(:]\d+|\w*Error\b|\.(ts|js|mjs)\b|node_modules|\/(work|home|root|tmp|usr)\/|[A-Z]:\\|SQLITE|FST_|stack/i
 
 /** A camel-case or lower-case API field name inside a message. */
-const API_NAMES = /[a-z]+[A-Z][A-Za-z]*|\b(id|type|status|address|area|password|phone|pwd|page|size|level|pid|token|actor|amount|unionid|square|nums|cage|ctype|comment|content)\b/
+const API_NAMES =
+  /[a-z]+[A-Z][A-Za-z]*|\b(id|type|status|address|area|password|phone|pwd|page|size|level|pid|token|actor|amount|unionid|square|nums|cage|ctype|comment|content)\b/
 
 function expectRefusal(body: string) {
   let reply: { code?: unknown; data?: unknown; message?: unknown }
@@ -352,7 +570,9 @@ describe('/common/clientUpdHeadPic', () => {
   const boundary = '----lanxiu'
   const part = (name: string, value: string | Buffer, filename?: string) =>
     Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"\r\nContent-Type: image/png` : ''}\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"\r\nContent-Type: image/png` : ''}\r\n\r\n`,
+      ),
       Buffer.from(value),
       Buffer.from('\r\n'),
     ])
@@ -362,7 +582,12 @@ describe('/common/clientUpdHeadPic', () => {
     payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   })
-  const json = (payload: unknown, type = 'application/json'): InjectOptions => ({ method: 'POST', url: '/common/clientUpdHeadPic', payload: JSON.stringify(payload), headers: { 'content-type': type } })
+  const json = (payload: unknown, type = 'application/json'): InjectOptions => ({
+    method: 'POST',
+    url: '/common/clientUpdHeadPic',
+    payload: JSON.stringify(payload),
+    headers: { 'content-type': type },
+  })
 
   const ctx = {} as { app: FastifyInstance; uploadDir: string; cookie: string }
   beforeAll(async () => {
@@ -384,7 +609,13 @@ describe('/common/clientUpdHeadPic', () => {
     ['text in place of the picture', form(part('id', DEMO), part('file', 'hello', 'a.png'))],
     ['an empty file', form(part('id', DEMO), part('file', Buffer.alloc(0), 'a.png'))],
     ['the picture as a field, not a file', form(part('id', DEMO), part('file', PNG))],
-    ['a cut-off form', { ...form(part('id', DEMO)), payload: Buffer.concat([part('id', DEMO), Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`), PNG]) }],
+    [
+      'a cut-off form',
+      {
+        ...form(part('id', DEMO)),
+        payload: Buffer.concat([part('id', DEMO), Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`), PNG]),
+      },
+    ],
     ['a form without its boundary', { ...form(part('id', DEMO), part('file', PNG, 'a.png')), headers: { 'content-type': 'multipart/form-data' } }],
     ['a JSON body', json({ id: DEMO, file: PNG.toString('base64') })],
     ['a malformed JSON body', { ...json({}), payload: '{"id": ' }],

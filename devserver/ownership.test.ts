@@ -15,14 +15,24 @@ function snapshot(app: FastifyInstance) {
   return JSON.stringify(tables.map(({ name }) => app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()))
 }
 
-const address = { clientName: '周建国', clientPhone: '13800000002', area: '浙江省 杭州市 西湖区', provinceId: '330000', cityId: '330100', areaId: '330106', address: '文二路1号' }
+const address = {
+  clientName: '周建国',
+  clientPhone: '13800000002',
+  area: '浙江省 杭州市 西湖区',
+  provinceId: '330000',
+  cityId: '330100',
+  areaId: '330106',
+  address: '文二路1号',
+}
 const demand = { clientInfo: '周建国', clientPhone: '13800000002', workerTypeId: 102 }
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)])
 
 /** The picture upload, a multipart form naming the client. */
 function upload(id: string): InjectOptions {
   const payload = Buffer.concat([
-    Buffer.from(`--b\r\nContent-Disposition: form-data; name="id"\r\n\r\n${id}\r\n--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    Buffer.from(
+      `--b\r\nContent-Disposition: form-data; name="id"\r\n\r\n${id}\r\n--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
     PNG,
     Buffer.from('\r\n--b--\r\n'),
   ])

@@ -19,8 +19,10 @@ try {
 } catch (error) {
   // One line an operator can act on; nothing of the server's insides.
   if (error instanceof StartupError) console.error(error.message)
-  else if ((error as { code?: string }).code === 'EADDRINUSE') console.error(`端口 ${settings.port} 已被占用：请关闭占用它的程序，或用 PORT 换一个端口后再启动。`)
-  else if ((error as { code?: string }).code === 'EADDRNOTAVAIL') console.error(`本机没有地址 ${settings.host}：请把 HOST 设为本机的地址（如 127.0.0.1 或 0.0.0.0）后再启动。`)
+  else if ((error as { code?: string }).code === 'EADDRINUSE')
+    console.error(`端口 ${settings.port} 已被占用：请关闭占用它的程序，或用 PORT 换一个端口后再启动。`)
+  else if ((error as { code?: string }).code === 'EADDRNOTAVAIL')
+    console.error(`本机没有地址 ${settings.host}：请把 HOST 设为本机的地址（如 127.0.0.1 或 0.0.0.0）后再启动。`)
   else throw error
   process.exit(1)
 }

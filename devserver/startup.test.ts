@@ -49,37 +49,53 @@ function readOnlyFolder(): string {
 describe('a data folder the server cannot use', () => {
   it.each<[string, () => string, RegExp]>([
     ['whose parent is missing', () => join(fresh(), 'no', 'such'), /上级目录 .+ 不存在/],
-    ['that is a file', () => {
-      const file = join(fresh(), 'data')
-      writeFileSync(file, 'x')
-      return file
-    }, /不是文件夹/],
+    [
+      'that is a file',
+      () => {
+        const file = join(fresh(), 'data')
+        writeFileSync(file, 'x')
+        return file
+      },
+      /不是文件夹/,
+    ],
     ['that is read-only', readOnlyFolder, /不可写/],
-    ['holding a file that is no database', () => {
-      const dir = fresh()
-      writeFileSync(join(dir, 'lanxiu.db'), 'this is not a database, only some text that happens to sit here\n'.repeat(64))
-      return dir
-    }, /lanxiu\.db 已损坏或不是数据库/],
-    ['holding a database cut short', () => {
-      const dir = fresh()
-      const db = new Database(join(dir, 'lanxiu.db'))
-      db.exec('CREATE TABLE t (x); INSERT INTO t VALUES (randomblob(100000));')
-      db.close()
-      const bytes = Buffer.alloc(4096 * 3, 0xab)
-      writeFileSync(join(dir, 'lanxiu.db'), Buffer.concat([Buffer.from('SQLite format 3\0'), bytes]))
-      return dir
-    }, /已损坏或不是数据库/],
-  ])('%s stops the start with one line naming the path', async (_name, make, what) => {
-    const dir = make()
-    const run = await start(dir)
-    expect(run.code).toBe(1)
-    expect(run.out).not.toContain('running at')
-    const lines = run.err.trim().split('\n')
-    expect(lines, run.err).toHaveLength(1)
-    expect(lines[0]).toContain(dir)
-    expect(lines[0]).toMatch(what)
-    expect(lines[0]).toMatch(/后再启动。$/)
-  }, 30_000)
+    [
+      'holding a file that is no database',
+      () => {
+        const dir = fresh()
+        writeFileSync(join(dir, 'lanxiu.db'), 'this is not a database, only some text that happens to sit here\n'.repeat(64))
+        return dir
+      },
+      /lanxiu\.db 已损坏或不是数据库/,
+    ],
+    [
+      'holding a database cut short',
+      () => {
+        const dir = fresh()
+        const db = new Database(join(dir, 'lanxiu.db'))
+        db.exec('CREATE TABLE t (x); INSERT INTO t VALUES (randomblob(100000));')
+        db.close()
+        const bytes = Buffer.alloc(4096 * 3, 0xab)
+        writeFileSync(join(dir, 'lanxiu.db'), Buffer.concat([Buffer.from('SQLite format 3\0'), bytes]))
+        return dir
+      },
+      /已损坏或不是数据库/,
+    ],
+  ])(
+    '%s stops the start with one line naming the path',
+    async (_name, make, what) => {
+      const dir = make()
+      const run = await start(dir)
+      expect(run.code).toBe(1)
+      expect(run.out).not.toContain('running at')
+      const lines = run.err.trim().split('\n')
+      expect(lines, run.err).toHaveLength(1)
+      expect(lines[0]).toContain(dir)
+      expect(lines[0]).toMatch(what)
+      expect(lines[0]).toMatch(/后再启动。$/)
+    },
+    30_000,
+  )
 })
 
 describe('an empty data folder', () => {
@@ -92,7 +108,9 @@ describe('an empty data folder', () => {
       expect(run.out).toContain('running at')
     }
     const db = new Database(join(dir, 'lanxiu.db'), { readonly: true })
-    const counts = db.prepare('SELECT (SELECT count(*) FROM clients) AS clients, (SELECT count(*) FROM demands) AS demands, (SELECT count(DISTINCT id) FROM demands) AS ids').get()
+    const counts = db
+      .prepare('SELECT (SELECT count(*) FROM clients) AS clients, (SELECT count(*) FROM demands) AS demands, (SELECT count(DISTINCT id) FROM demands) AS ids')
+      .get()
     db.close()
     expect(counts).toMatchObject({ clients: 2 })
     const { demands, ids } = counts as { demands: number; ids: number }

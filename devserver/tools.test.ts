@@ -30,7 +30,11 @@ describe('npm run db:generate', () => {
     expect(made.out).toMatch(/已生成/)
     const counts = () => {
       const db = new Database(join(dir, 'lanxiu.db'), { readonly: true })
-      const row = db.prepare('SELECT (SELECT count(*) FROM workers) AS workers, (SELECT count(*) FROM demands) AS demands, (SELECT count(*) FROM addresses) AS addresses, (SELECT journal_mode FROM pragma_journal_mode) AS journal').get()
+      const row = db
+        .prepare(
+          'SELECT (SELECT count(*) FROM workers) AS workers, (SELECT count(*) FROM demands) AS demands, (SELECT count(*) FROM addresses) AS addresses, (SELECT journal_mode FROM pragma_journal_mode) AS journal',
+        )
+        .get()
       db.close()
       return row
     }
@@ -49,13 +53,17 @@ describe('npm run db:generate', () => {
     ['a count that is no number', ['--workers', 'many'], {}, /--workers 应为 0 到 100000000 之间的整数/],
     ['an option it does not know', ['--worker', '5'], {}, /用法：npm run db:generate/],
     ['production', ['--workers', '5'], { NODE_ENV: 'production' }, /生产环境/],
-  ])('refuses %s with one line and writes nothing', (_what, args, env, message) => {
-    const dir = fresh()
-    const result = run('generate.ts', args, { DATA_DIR: dir, ...env })
-    expect(result.code).toBe(1)
-    expect(result.err).toMatch(message)
-    expect(spawnSync('ls', [dir], { encoding: 'utf8' }).stdout).toBe('')
-  }, 30_000)
+  ])(
+    'refuses %s with one line and writes nothing',
+    (_what, args, env, message) => {
+      const dir = fresh()
+      const result = run('generate.ts', args, { DATA_DIR: dir, ...env })
+      expect(result.code).toBe(1)
+      expect(result.err).toMatch(message)
+      expect(spawnSync('ls', [dir], { encoding: 'utf8' }).stdout).toBe('')
+    },
+    30_000,
+  )
 })
 
 describe('npm run db:check', () => {

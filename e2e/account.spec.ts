@@ -24,11 +24,19 @@ async function typeInto(app: App, placeholder: string, value: string) {
   await input.blur()
 }
 
-test('the login is a cookie the page cannot read: the family\'s records open with it and to no one without it', async ({ app, page, browser }) => {
+test("the login is a cookie the page cannot read: the family's records open with it and to no one without it", async ({ app, page, browser }) => {
   const number = phone()
   const reg = await app.api(
     '/client/clientReg',
-    { clientName: '周小满', clientGender: '女', clientIdcard: '33010619900101002X', clientNickname: '小满', clientPhone: number, password: 'pass-123', enterShopname: 'APP注册' },
+    {
+      clientName: '周小满',
+      clientGender: '女',
+      clientIdcard: '33010619900101002X',
+      clientNickname: '小满',
+      clientPhone: number,
+      password: 'pass-123',
+      enterShopname: 'APP注册',
+    },
     'POST',
   )
   expect(reg.code, reg.message).toBe(200)
@@ -62,7 +70,9 @@ test('the login is a cookie the page cannot read: the family\'s records open wit
     const read = await stranger.request.get(`/client/getClientInfoById?clientId=${client.id}`)
     expect(read.status()).toBe(401)
     expect(await read.json()).toEqual({ code: 401, data: null, message: '请先登录' })
-    const write = await stranger.request.get(`/client/clientEditSelf?${new URLSearchParams({ id: client.id, clientName: '周小满', clientPhone: number, clientIdcard: '33010619900101002X', clientNickname: '被改了' })}`)
+    const write = await stranger.request.get(
+      `/client/clientEditSelf?${new URLSearchParams({ id: client.id, clientName: '周小满', clientPhone: number, clientIdcard: '33010619900101002X', clientNickname: '被改了' })}`,
+    )
     expect((await write.json()).code).toBe(401)
   } finally {
     await stranger.close()

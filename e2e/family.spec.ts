@@ -57,7 +57,15 @@ test('a status changed by the shop shows on the my tab and the card until the ca
   const account = await freshClient(app)
   const client = await app.login(account)
   const added = await app.api('/client/addDemand', {
-    clientId: client.id, clientInfo: '家庭测试', clientPhone: account.phone, workerTypeId: 102, ctype: '小孩', cage: '2', cgender: '女', nums: '3', square: '90',
+    clientId: client.id,
+    clientInfo: '家庭测试',
+    clientPhone: account.phone,
+    workerTypeId: 102,
+    ctype: '小孩',
+    cage: '2',
+    cgender: '女',
+    nums: '3',
+    square: '90',
     content: `变化提醒 ${Date.now()}`,
   })
   expect(added.code, added.message).toBe(200)
@@ -67,7 +75,9 @@ test('a status changed by the shop shows on the my tab and the card until the ca
   const badge = app.tabBar.locator('.rt-tabbar__badge')
   const interviewRow = app.top.locator('.user__row', { hasText: '我的面试' })
   // The first look takes everything as seen.
-  await expect.poll(() => app.stored(clientKey('changes:', client.id)), { timeout: 8000 }).toMatchObject({ sources: expect.arrayContaining(['interview', 'order']) })
+  await expect
+    .poll(() => app.stored(clientKey('changes:', client.id)), { timeout: 8000 })
+    .toMatchObject({ sources: expect.arrayContaining(['interview', 'order']) })
   await expect(badge).toHaveCount(0)
 
   const advanced = await page.request.post(`/dev/advance-demand?id=${demands.data[0].demand.id}`)
@@ -114,7 +124,8 @@ test('a kept worker is found under "我的收藏" after a reload; one no longer 
   // the key that outlives the login does not name the client
   expect((await page.evaluate(() => Object.keys(localStorage))).filter((k) => k.includes(client.id))).toEqual([])
   await page.evaluate(
-    ([key, list]) => localStorage.setItem(key as string, JSON.stringify([...(list as unknown[]), { kind: 'worker', id: 'gone-worker', name: '周阿姨', pic: '', keptAt: 1 }])),
+    ([key, list]) =>
+      localStorage.setItem(key as string, JSON.stringify([...(list as unknown[]), { kind: 'worker', id: 'gone-worker', name: '周阿姨', pic: '', keptAt: 1 }])),
     [clientKey('favourites:', client.id), kept],
   )
 

@@ -51,9 +51,7 @@ export class App {
     const response =
       method === 'GET'
         ? await this.page.request.get(path, {
-            params: Object.fromEntries(
-              Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]),
-            ),
+            params: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])),
           })
         : await this.page.request.post(path, { data: fields })
     return (await response.json()) as { code: number; data: T; message?: string }
@@ -134,9 +132,7 @@ export const test = base.extend<{ app: App }>({
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await use(new App(page))
-    const appErrors = await page
-      .evaluate(() => (window as TestWindow).__appErrors ?? [])
-      .catch(() => [] as string[])
+    const appErrors = await page.evaluate(() => (window as TestWindow).__appErrors ?? []).catch(() => [] as string[])
     expect(errors, 'uncaught errors in the page').toEqual([])
     expect(appErrors, 'errors reported by the app (throwing handlers, rejected loads)').toEqual([])
   },

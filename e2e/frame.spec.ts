@@ -126,7 +126,10 @@ test.describe('browser history', () => {
 })
 
 test.describe('back and forward follow the history', () => {
-  test('after a reload of an inner page in a tab with a longer history, back goes to the pages before it, forward forward, and the last back leaves', async ({ app, page }) => {
+  test('after a reload of an inner page in a tab with a longer history, back goes to the pages before it, forward forward, and the last back leaves', async ({
+    app,
+    page,
+  }) => {
     await app.open('/pages/index/home', { login: EMPTY_DEMO })
     await app.navigate('/pages/tong/item12')
     await app.navigate('/pages/tong/item13')
@@ -165,7 +168,7 @@ test.describe('back and forward follow the history', () => {
 })
 
 test.describe('a way home and an honest address bar', () => {
-  test('after a reload on a deep page, its back arrow goes to the home tab; so does the system bar\'s', async ({ app, page }) => {
+  test("after a reload on a deep page, its back arrow goes to the home tab; so does the system bar's", async ({ app, page }) => {
     await app.open('/pages/index/home', { login: EMPTY_DEMO })
     await app.navigate('/pages/tong/item12')
     await expect.poll(() => app.pages()).toEqual(['/pages/index/home', '/pages/tong/item12'])

@@ -48,7 +48,11 @@ test('no text from the backend runs as script on any page, while formatting stay
     await page.evaluate((url) => (window as TestWindow).__runtime.reLaunch(url), '/' + route.path + '?id=1024')
     await page.waitForTimeout(350)
     const link = page.locator('.rt-page[data-active="true"] #xss-link')
-    if ((await link.count()) > 0) await link.first().click({ force: true }).catch(() => {})
+    if ((await link.count()) > 0)
+      await link
+        .first()
+        .click({ force: true })
+        .catch(() => {})
   }
   expect(await page.evaluate(() => (window as TestWindow).__xss)).toBeUndefined()
 

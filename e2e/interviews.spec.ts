@@ -90,12 +90,14 @@ test.describe('interviews of the demo client', () => {
     // The fake platform says "android": microphone first, then the camera, then the join.
     const asked = (await app.fakeCalls('requestPermission')).map((c) => c.args[0])
     expect(asked).toEqual(['android.permission.RECORD_AUDIO', 'android.permission.CAMERA'])
-    await expect.poll(() => rtcOps(page)).toEqual([
-      expect.stringMatching(/^createEngine .*"scenario":"General"/),
-      `loginRoom R${id} {"userID":"Uc${begun.clientId}","userName":"U${begun.clientName}"}`,
-      `startPublishingStream S${id}C`,
-      'startPreview',
-    ])
+    await expect
+      .poll(() => rtcOps(page))
+      .toEqual([
+        expect.stringMatching(/^createEngine .*"scenario":"General"/),
+        `loginRoom R${id} {"userID":"Uc${begun.clientId}","userName":"U${begun.clientName}"}`,
+        `startPublishingStream S${id}C`,
+        'startPreview',
+      ])
 
     const own = app.top.getByRole('figure', { name: '我', exact: true })
     const camera = own.locator('video')
@@ -134,7 +136,12 @@ test.describe('interviews of the demo client', () => {
     await app.top.getByRole('button', { name: '返回' }).click()
     await expect.poll(async () => (await rtcOps(page)).slice(4)).toEqual([`logoutRoom R${begun.id}`, 'destroyEngine'])
     const tracks = () =>
-      page.evaluate(() => ((window as unknown as { __ownCamera: MediaStream }).__ownCamera.getTracks().map((t) => `${t.kind} ${t.readyState}`).sort()))
+      page.evaluate(() =>
+        (window as unknown as { __ownCamera: MediaStream }).__ownCamera
+          .getTracks()
+          .map((t) => `${t.kind} ${t.readyState}`)
+          .sort(),
+      )
     await expect.poll(tracks).toEqual(['audio ended', 'video ended'])
   })
 
@@ -146,7 +153,9 @@ test.describe('interviews of the demo client', () => {
     await expect.poll(() => app.pages()).toEqual([LIST])
   })
 
-  test('the web room opens the site room address for the worker, which without the worker\'s key names nobody; its back opens the interview list', async ({ app }) => {
+  test("the web room opens the site room address for the worker, which without the worker's key names nobody; its back opens the interview list", async ({
+    app,
+  }) => {
     await app.open('/pages/interview/room?id=7002', { login: DEMO })
     const frame = app.top.locator('iframe')
     await expect(frame).toHaveAttribute('src', /\/room\/\?role=worker&id=7002$/)

@@ -32,7 +32,10 @@ async function freshPlacement(app: App) {
   return { ...advanced.data, contractNo }
 }
 
-test('a demo client signs a contract, sees the payment due and its launch address, pays in the web page, confirms the start and sees the order in service', async ({ app, page }) => {
+test('a demo client signs a contract, sees the payment due and its launch address, pays in the web page, confirms the start and sees the order in service', async ({
+  app,
+  page,
+}) => {
   const placement = await freshPlacement(app)
   const byNumber = (selector: string) => app.top.locator(selector).filter({ hasText: placement.contractNo })
 
@@ -98,7 +101,10 @@ test('a demo client signs a contract, sees the payment due and its launch addres
   })
 })
 
-test('"点击支付" opens the Alipay address from the page itself, which the served page policy allows; with no Alipay here the family is told', async ({ app, page }) => {
+test('"点击支付" opens the Alipay address from the page itself, which the served page policy allows; with no Alipay here the family is told', async ({
+  app,
+  page,
+}) => {
   const placement = await freshPlacement(app)
   await app.open('/pages/orders/unpay-list', { login: DEMO })
   await app.scriptFake({ external: 'open' })

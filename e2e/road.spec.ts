@@ -71,9 +71,9 @@ test('worker → login → resume → demand → interview room → contract →
     await app.top.getByText('待支付').click()
     await app.top.locator('.order-card').filter({ hasText: contractNo }).click()
     await app.top.getByRole('button', { name: '点击支付' }).click()
-    await expect.poll(async () => (await app.fakeCalls('openExternal')).map((c) => String(c.args[0]))).toContainEqual(
-      expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?appId=\d{16}&page=pages\/appPay\/appPay&query=orderKey%3D/),
-    )
+    await expect
+      .poll(async () => (await app.fakeCalls('openExternal')).map((c) => String(c.args[0])))
+      .toContainEqual(expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?appId=\d{16}&page=pages\/appPay\/appPay&query=orderKey%3D/))
     await page.evaluate(() => (window as TestWindow).__runtime.switchTab('/pages/user/user'))
   })
 

@@ -23,8 +23,7 @@ async function rewrite(route: Route, change: (body: Record<string, unknown>) => 
 }
 
 const spoils: Record<string, Spoil> = {
-  'an HTML error page': (r) =>
-    r.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }),
+  'an HTML error page': (r) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }),
   'an empty body': (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }),
   'code as a text': (r) => rewrite(r, (b) => ({ ...b, code: '200' })),
   'data null': (r) => rewrite(r, (b) => ({ ...b, data: null })),
@@ -75,7 +74,8 @@ for (const [name, spoil] of Object.entries(spoils)) {
 test.describe('failed loads', () => {
   const failures: Record<string, Spoil> = {
     offline: (r) => r.abort('internetdisconnected'),
-    refused: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 503, data: null, message: '系统维护中，请稍后再试' }) }),
+    refused: (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 503, data: null, message: '系统维护中，请稍后再试' }) }),
   }
   const TEXT: Record<string, string> = { offline: '网络不可用，点击重试', refused: '系统维护中，请稍后再试' }
 

@@ -40,8 +40,7 @@ async function begunInterview(app: App): Promise<number> {
 function refuseCamera() {
   const media = navigator.mediaDevices
   const ask = media.getUserMedia.bind(media)
-  media.getUserMedia = (constraints) =>
-    constraints?.video ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) : ask(constraints)
+  media.getUserMedia = (constraints) => (constraints?.video ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) : ask(constraints))
 }
 
 async function enterRoom(app: App, id: number, options: { cameraRefused?: boolean } = {}) {
@@ -108,8 +107,7 @@ async function keepTracks(page: Page) {
 const keptTracks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __kept: MediaStreamTrack[] }).__kept.map((t) => `${t.kind} ${t.readyState}`).sort())
 
-const peerStates = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __peers: RTCPeerConnection[] }).__peers.map((pc) => pc.signalingState))
+const peerStates = (page: Page) => page.evaluate(() => (window as unknown as { __peers: RTCPeerConnection[] }).__peers.map((pc) => pc.signalingState))
 
 const rtcOps = (page: Page) =>
   page.evaluate(() =>
@@ -159,7 +157,11 @@ test.describe('the interview room meets the web room', () => {
     for (const name of ['接收画面', '停止面试']) await expect(app.top.getByRole('button', { name })).toHaveAttribute('aria-disabled', 'true')
     await expect(roomStatus(app).getByRole('button', { name: '重试' })).toHaveCount(0)
     await expect(workerTile(site, 'C')).toHaveAttribute('data-state', 'waiting')
-    expect(await workerTile(site, 'C').locator('video').evaluate((v: HTMLVideoElement) => v.srcObject)).toBeNull()
+    expect(
+      await workerTile(site, 'C')
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.srcObject),
+    ).toBeNull()
     await expect.poll(() => keptTracks(page)).toEqual(['audio ended', 'audio ended', 'video ended', 'video ended'])
     const peers = await peerStates(page)
     expect(peers.length).toBeGreaterThan(0)
@@ -227,12 +229,23 @@ test.describe('the interview room meets the web room', () => {
     const familyW = familyTile(app, 'W').locator('video')
     await expectPlaying(familyW)
     const kinds = (video: Locator) =>
-      video.evaluate((v: HTMLVideoElement) => (v.srcObject as MediaStream).getTracks().map((t) => `${t.kind} ${t.readyState}`).sort())
+      video.evaluate((v: HTMLVideoElement) =>
+        (v.srcObject as MediaStream)
+          .getTracks()
+          .map((t) => `${t.kind} ${t.readyState}`)
+          .sort(),
+      )
     expect(await kinds(familyW)).toEqual(['audio live', 'video live'])
     await expect(workerTile(site, 'C')).toHaveAttribute('data-state', 'audio')
     await expect(workerTile(site, 'C')).toContainText('客户未开启摄像头，可听到声音')
     expect(await kinds(workerTile(site, 'C').locator('video'))).toEqual(['audio live'])
-    await expect.poll(() => workerTile(site, 'C').locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        workerTile(site, 'C')
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.currentTime),
+      )
+      .toBeGreaterThan(0)
   })
 
   test('with the worker’s camera refused the worker still sees the family, who hears the worker', async ({ app }) => {
@@ -243,7 +256,9 @@ test.describe('the interview room meets the web room', () => {
     await expect(site.locator('[data-hint]')).toContainText('未能打开摄像头')
     await expectPlaying(workerTile(site, 'C').locator('video'))
     const familyW = familyTile(app, 'W').locator('video')
-    await expect.poll(() => familyW.evaluate((v: HTMLVideoElement) => (v.srcObject as MediaStream | null)?.getTracks().map((t) => t.kind) ?? [])).toEqual(['audio'])
+    await expect
+      .poll(() => familyW.evaluate((v: HTMLVideoElement) => (v.srcObject as MediaStream | null)?.getTracks().map((t) => t.kind) ?? []))
+      .toEqual(['audio'])
     await expect(familyTile(app, 'W')).toContainText('对方未开启摄像头')
     await expect.poll(() => familyW.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
     await expect(site.getByRole('button', { name: '关闭摄像头' })).toBeDisabled()
@@ -292,7 +307,13 @@ test.describe('the interview room meets the web room', () => {
   test('a stranger with the interview id joins nothing; the worker joins from the link the shop sent', async ({ app, page, browser }) => {
     // A demand of the family, placed by the shop: its answer carries the room links.
     const client = await app.login(DEMO)
-    const posted = await app.api('/client/addDemand', { clientId: client.id, clientInfo: '林晓雯', clientPhone: DEMO.phone, workerTypeId: 102, comment: `面试间 ${Date.now()}` })
+    const posted = await app.api('/client/addDemand', {
+      clientId: client.id,
+      clientInfo: '林晓雯',
+      clientPhone: DEMO.phone,
+      workerTypeId: 102,
+      comment: `面试间 ${Date.now()}`,
+    })
     expect(posted.code, posted.message).toBe(200)
     const [{ demand }] = (await app.api<{ demand: { id: number } }[]>('/client/queryAPPCluesClient', { clientId: client.id })).data
     const placed = (await (await page.request.post(`/dev/advance-demand?id=${demand.id}`)).json()) as {
@@ -378,7 +399,13 @@ test.describe('the interview room on its own', () => {
     refuse = false
     await roomStatus(app).getByRole('button', { name: '重试' }).click()
     await expect(roomStatus(app)).toContainText('已进入面试间')
-    await expect.poll(() => ownTile(app).locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        ownTile(app)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.videoWidth),
+      )
+      .toBeGreaterThan(0)
     expect(await rtcOps(page)).toEqual([
       'createEngine',
       `loginRoom R${id}`,

@@ -28,7 +28,10 @@ test.describe('workers', () => {
     await expect.poll(async () => (await app.pages()).at(-1)).toBe(`/pages/demand/add?shopId=${resume.data.referee}`)
   })
 
-  test('the worker tab reads no resume while shown, idle or switched; a tap reads the tapped one once, through the request layer, and the next tap again', async ({ app, page }) => {
+  test('the worker tab reads no resume while shown, idle or switched; a tap reads the tapped one once, through the request layer, and the next tap again', async ({
+    app,
+    page,
+  }) => {
     const reads: string[] = []
     const logged: string[] = []
     page.on('request', (request) => {

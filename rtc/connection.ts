@@ -53,7 +53,10 @@ export class SignalConnection {
   private lastHeard = 0
   private retryTimer: ReturnType<typeof setTimeout> | undefined
   private pingTimer: ReturnType<typeof setInterval> | undefined
-  private readonly pending = new Map<number, { resolve: (f: ServerFrame & { type: 'ok' }) => void; reject: (e: SignalError) => void; timer: ReturnType<typeof setTimeout> }>()
+  private readonly pending = new Map<
+    number,
+    { resolve: (f: ServerFrame & { type: 'ok' }) => void; reject: (e: SignalError) => void; timer: ReturnType<typeof setTimeout> }
+  >()
   private readonly waiters = new Set<{ resolve: () => void; reject: (e: SignalError) => void }>()
 
   constructor(

@@ -44,10 +44,7 @@ export const config = {
   rtcIceServers: text(env.VITE_RTC_ICE_SERVERS, ''),
   payMiniProgramId: text(env.VITE_PAY_MINIPROGRAM_ID, '2021000000000000'),
   testPayMiniProgramId: text(env.VITE_TEST_PAY_MINIPROGRAM_ID, '2021000000000001'),
-  testPayOrderKey: text(
-    env.VITE_TEST_PAY_ORDER_KEY,
-    'TESTKEY0,0000;0000@0000,0000;0000@0000,0000;0000@0000,0000;0000@0000,0000;0000@0000,0000',
-  ),
+  testPayOrderKey: text(env.VITE_TEST_PAY_ORDER_KEY, 'TESTKEY0,0000;0000@0000,0000;0000@0000,0000;0000@0000,0000;0000@0000,0000;0000@0000,0000'),
   requestTimeoutMs: Number(testTimeout() ?? text(env.VITE_REQUEST_TIMEOUT_MS, '60000')),
   fakePlatform: env.VITE_FAKE_PLATFORM === '1',
 } as const

@@ -7,9 +7,19 @@ import { budgetFailures, firstScreenFiles, firstScreens } from '../build/bundle-
 // A build in small: the entry imports the boot code; two pages share a helper chunk that brings a
 // stylesheet file; one page adds its styles from inside its code and loads a dialog only when asked.
 const manifest = {
-  'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_boot.js'], dynamicImports: ['src/pages/a/a.vue', 'src/pages/b/b.vue', 'src/packages/school/index.ts'] },
+  'index.html': {
+    file: 'assets/index.js',
+    isEntry: true,
+    imports: ['_boot.js'],
+    dynamicImports: ['src/pages/a/a.vue', 'src/pages/b/b.vue', 'src/packages/school/index.ts'],
+  },
   '_boot.js': { file: 'assets/boot.js' },
-  'src/pages/a/a.vue': { file: 'assets/a.js', isDynamicEntry: true, imports: ['_shared.js', 'index.html'], dynamicImports: ['_dialog.js', 'src/pages/a/Later.vue'] },
+  'src/pages/a/a.vue': {
+    file: 'assets/a.js',
+    isDynamicEntry: true,
+    imports: ['_shared.js', 'index.html'],
+    dynamicImports: ['_dialog.js', 'src/pages/a/Later.vue'],
+  },
   // A part of page a that it loads itself: no route of its own.
   'src/pages/a/Later.vue': { file: 'assets/later.js', isDynamicEntry: true, imports: ['index.html'] },
   'src/pages/b/b.vue': { file: 'assets/b.js', isDynamicEntry: true, imports: ['_shared.js', '_deep.js'] },

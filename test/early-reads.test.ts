@@ -40,8 +40,7 @@ function boot(hash: string, { accepted = true } = {}) {
   new Function(script)()
 }
 
-const preloads = () =>
-  [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((l) => `${l.rel} ${l.getAttribute('href') ?? l.href}`)
+const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((l) => `${l.rel} ${l.getAttribute('href') ?? l.href}`)
 const cover = `${config.backendBaseUrl}/pics/worker-01.jpg`
 const resume = { workerInfo: { headPic: cover, workerName: '张某' } }
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20))
@@ -53,11 +52,7 @@ describe('a page opened by its address reads early, and the request layer takes 
     s.server.use(http.get(api('/client/queryWorkerDetail'), () => ok(resume)))
     boot('#/pages/workers/detail?id=a%20b%2B1&from=share')
     await flush()
-    expect(preloads()).toEqual([
-      'modulepreload /assets/detail-1.js',
-      'preload /assets/detail-1.css',
-      `preload ${cover}?w=640`,
-    ])
+    expect(preloads()).toEqual(['modulepreload /assets/detail-1.js', 'preload /assets/detail-1.css', `preload ${cover}?w=640`])
     const { data } = await queryWorkerDetail({ workerId: 'a b+1' })
     expect(data.workerInfo?.workerName).toBe('张某')
     expect(s.sentTo('/client/queryWorkerDetail').map((r) => r.query)).toEqual([{ workerId: 'a b+1' }])
@@ -79,7 +74,12 @@ describe('a page opened by its address reads early, and the request layer takes 
     ['worker tab', '#/pages/worker/worker', '/client/queryAPPWorkers', () => queryAPPWorkers()],
     ['shop list', '#/pages/shop/shop', '/common/queryAreas', () => queryAreas({ pid: 0, type: 'province' })],
     ['service list', '#/pages/service/biu', '/client/queryServiceItemList', () => queryServiceItemList()],
-    ['worker list of a type', '#/pages/workers/list?title=%E9%87%91%E7%89%8C&typeId=3', '/client/queryWorkerList', () => queryWorkerList({ typeId: '3', page: 1, size: 10 })],
+    [
+      'worker list of a type',
+      '#/pages/workers/list?title=%E9%87%91%E7%89%8C&typeId=3',
+      '/client/queryWorkerList',
+      () => queryWorkerList({ typeId: '3', page: 1, size: 10 }),
+    ],
     // The page leaves out a type its address lacks; so must the early read.
     ['worker list of no type', '#/pages/workers/list', '/client/queryWorkerList', () => queryWorkerList({ typeId: undefined, page: 1, size: 10 })],
     ['金牌月嫂 list', '#/pages/workers/ayi', '/client/queryWorkerList', () => queryWorkerList({ typeId: 1, page: 1, size: 10 })],
@@ -92,9 +92,30 @@ describe('a page opened by its address reads early, and the request layer takes 
   })
 
   it.each([
-    ['shop page, its cover sized', '#/pages/shop/detail?id=s1', '/client/getShopInfo', { shopPic: cover }, () => getShopInfo({ shopId: 's1' }), `${cover}?w=640`],
-    ['service page, its first picture as named', '#/pages/service/detail?itemId=1006', '/client/getServiceItemInfo', { pic1: cover }, () => getServiceItemInfo({ id: '1006' }), cover],
-    ['worker list, the first row picture at the width of a row', '#/pages/workers/list?typeId=3', '/client/queryWorkerList', [{ infoListVo: { headPic: cover } }], () => queryWorkerList({ typeId: '3', page: 1, size: 10 }), `${cover}?w=160`],
+    [
+      'shop page, its cover sized',
+      '#/pages/shop/detail?id=s1',
+      '/client/getShopInfo',
+      { shopPic: cover },
+      () => getShopInfo({ shopId: 's1' }),
+      `${cover}?w=640`,
+    ],
+    [
+      'service page, its first picture as named',
+      '#/pages/service/detail?itemId=1006',
+      '/client/getServiceItemInfo',
+      { pic1: cover },
+      () => getServiceItemInfo({ id: '1006' }),
+      cover,
+    ],
+    [
+      'worker list, the first row picture at the width of a row',
+      '#/pages/workers/list?typeId=3',
+      '/client/queryWorkerList',
+      [{ infoListVo: { headPic: cover } }],
+      () => queryWorkerList({ typeId: '3', page: 1, size: 10 }),
+      `${cover}?w=160`,
+    ],
   ])('the %s: read once, picture preloaded', async (_name, hash, path, data, call, picture) => {
     s.server.use(http.get(api(path), () => ok(data)))
     boot(hash)
@@ -141,9 +162,7 @@ describe('a page opened by its address reads early, and the request layer takes 
 
   it('an early read that got no reply is asked again; a refused one is the answer', async () => {
     let calls = 0
-    s.server.use(
-      http.get(api('/client/queryWorkerDetail'), () => (++calls === 1 ? HttpResponse.error() : ok(resume))),
-    )
+    s.server.use(http.get(api('/client/queryWorkerDetail'), () => (++calls === 1 ? HttpResponse.error() : ok(resume))))
     boot('#/pages/workers/detail?id=w1')
     await expect(queryWorkerDetail({ workerId: 'w1' })).resolves.toMatchObject({ code: 200 })
     expect(calls).toBe(2)

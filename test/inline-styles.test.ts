@@ -35,7 +35,7 @@ describe('style imports', () => {
     ['/app/src/styles/global.css', 'src-styles-global.css'],
     ['/app/src/pages/a/Page.vue?vue&type=style&index=1&scoped=ab12&lang.css', 'src-pages-a-Page.vue-style1'],
     ['/elsewhere/lib/x y.css', 'elsewhere-lib-x-y.css'],
-  ])('names %s without the machine\'s folders: %s', (id, label) => {
+  ])("names %s without the machine's folders: %s", (id, label) => {
     expect(styleLabel(id, '/app')).toBe(label)
   })
 
@@ -60,10 +60,7 @@ describe('a build with styles inside its chunks', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>')
     writeFileSync(join(dir, 'base.css'), 'body{margin:0;color:#333}')
     writeFileSync(join(dir, 'main.js'), 'import "./base.css"\nwindow.openPage = () => import("./Page.vue")\n')
-    writeFileSync(
-      join(dir, 'Page.vue'),
-      `<template><p class="page">hi</p></template>\n<style scoped>.page{color:${pageColour}}</style>\n`,
-    )
+    writeFileSync(join(dir, 'Page.vue'), `<template><p class="page">hi</p></template>\n<style scoped>.page{color:${pageColour}}</style>\n`)
     const out = (await build({
       root: dir,
       configFile: false,
@@ -78,7 +75,7 @@ describe('a build with styles inside its chunks', () => {
     return { files: files.map((f) => f.fileName), entry: chunk(/index-/), page: chunk(/Page-/), html: asset('index.html'), styles }
   }
 
-  it('emits no stylesheet and carries each chunk\'s styles in its code', async () => {
+  it("emits no stylesheet and carries each chunk's styles in its code", async () => {
     const { files, entry, page, html } = await bundle('#e60012')
     expect(files.filter((f) => f.endsWith('.css'))).toEqual([])
     expect(html).not.toContain('stylesheet')

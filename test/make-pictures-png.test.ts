@@ -16,13 +16,17 @@ function chunk(type: string, content: Buffer): Buffer {
 }
 
 const paeth = (a: number, b: number, c: number) => {
-  const p = a + b - c, pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c)
+  const p = a + b - c,
+    pa = Math.abs(p - a),
+    pb = Math.abs(p - b),
+    pc = Math.abs(p - c)
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
 }
 
 /** An 8-bit RGBA (or RGB) PNG whose row y is written with filter y % 5, so every filter occurs. */
 function encodePng(width: number, height: number, pixelAt: (x: number, y: number) => Pixel, withAlpha = true): Buffer {
-  const bpp = withAlpha ? 4 : 3, stride = width * bpp
+  const bpp = withAlpha ? 4 : 3,
+    stride = width * bpp
   const rows: number[][] = []
   for (let y = 0; y < height; y++) {
     const row: number[] = []
@@ -31,10 +35,13 @@ function encodePng(width: number, height: number, pixelAt: (x: number, y: number
   }
   const raw: number[] = []
   rows.forEach((row, y) => {
-    const filter = y % 5, up = rows[y - 1] ?? new Array(stride).fill(0)
+    const filter = y % 5,
+      up = rows[y - 1] ?? new Array(stride).fill(0)
     raw.push(filter)
     for (let i = 0; i < stride; i++) {
-      const left = i >= bpp ? row[i - bpp] : 0, above = up[i], upLeft = i >= bpp ? up[i - bpp] : 0
+      const left = i >= bpp ? row[i - bpp] : 0,
+        above = up[i],
+        upLeft = i >= bpp ? up[i - bpp] : 0
       const predicted = [0, left, above, (left + above) >> 1, paeth(left, above, upLeft)][filter]
       raw.push((row[i] - predicted) & 255)
     }
@@ -46,7 +53,9 @@ function encodePng(width: number, height: number, pixelAt: (x: number, y: number
   header[9] = withAlpha ? 6 : 2
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.from(raw))), chunk('IEND', Buffer.alloc(0)),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from(raw))),
+    chunk('IEND', Buffer.alloc(0)),
   ])
 }
 
@@ -95,7 +104,7 @@ describe('palette PNGs of the picture maker', () => {
 
   it('brings a picture of many colours down to 256 of them, each pixel near its own', async () => {
     // a smooth two-way gradient: 4096 colours
-    const gradient = (x: number, y: number): Pixel => [x * 4, y * 4, 255 - ((x + y) * 2), 255]
+    const gradient = (x: number, y: number): Pixel => [x * 4, y * 4, 255 - (x + y) * 2, 255]
     const out = toPalettePng(encodePng(64, 64, gradient))
     const paletteLength = out.readUInt32BE(out.indexOf(Buffer.from('PLTE')) - 4)
     expect(paletteLength).toBeLessThanOrEqual(256 * 3)

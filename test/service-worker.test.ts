@@ -16,7 +16,10 @@ function publicDir(pictures: Record<string, string>): string {
 }
 
 /** Runs the plugin on a bundle as the build would and returns the generated worker. */
-function build(dir: string, files = ['assets/index-a1.js', 'assets/index-b2.css', 'assets/tab-icons-d4.png', 'assets/chunk.js.map']): { cache: string; shell: string[]; source: string } {
+function build(
+  dir: string,
+  files = ['assets/index-a1.js', 'assets/index-b2.css', 'assets/tab-icons-d4.png', 'assets/chunk.js.map'],
+): { cache: string; shell: string[]; source: string } {
   const plugin = serviceWorker() as unknown as {
     configResolved(config: { publicDir: string }): void
     generateBundle(this: { emitFile(file: { source: string }): void }, options: unknown, bundle: Record<string, unknown>): void
@@ -44,7 +47,16 @@ describe('service worker precache', () => {
   it('holds the page, the built chunks, and every picture the app ships, but nothing else', () => {
     const { shell } = build(publicDir(PICTURES))
     expect(shell).toEqual(
-      expect.arrayContaining(['/', '/assets/index-a1.js', '/assets/index-b2.css', '/assets/tab-icons-d4.png', '/static/icons/index.png', '/static/icons/index-fill.png', '/static/images/wb1.jpg', '/app-icons/icon-192.png']),
+      expect.arrayContaining([
+        '/',
+        '/assets/index-a1.js',
+        '/assets/index-b2.css',
+        '/assets/tab-icons-d4.png',
+        '/static/icons/index.png',
+        '/static/icons/index-fill.png',
+        '/static/images/wb1.jpg',
+        '/app-icons/icon-192.png',
+      ]),
     )
     expect(shell).not.toContain('/assets/chunk.js.map')
     expect(shell).not.toContain('/static/notes.txt')
@@ -100,7 +112,7 @@ describe('a tapped notification', () => {
     expect(result).toEqual({ closed: true, opened })
   })
 
-  it('an app window open: it is focused and told the page, another site\'s window is left alone', async () => {
+  it("an app window open: it is focused and told the page, another site's window is left alone", async () => {
     const other = win('https://elsewhere.example/')
     const app = win('https://app.example/#/pages/index/home')
     const { opened } = await tap({ page: '/pages/orders/orders-ing' }, [other, app])

@@ -51,7 +51,11 @@ describe('folder cycles', () => {
       { 'contract/index.ts': "export * from './read.ts'", 'contract/read.ts': "import '../devserver/lib/x.ts'", 'devserver/lib/x.ts': "import '@contract'" },
       [['contract', 'devserver']],
     ],
-    ['the room engine by its alias', { 'rtc/index.ts': "import '@/runtime'", 'src/runtime/index.ts': "import { createRoomEngine } from '@rtc'" }, [['rtc', 'src/runtime']]],
+    [
+      'the room engine by its alias',
+      { 'rtc/index.ts': "import '@/runtime'", 'src/runtime/index.ts': "import { createRoomEngine } from '@rtc'" },
+      [['rtc', 'src/runtime']],
+    ],
     [
       'an import named in a comment or a text',
       { 'src/api/a.ts': "// import '@/utils/b'\nconst s = \"import('@/utils/b')\"", 'src/utils/b.ts': "import '@/api/a'" },

@@ -7,7 +7,11 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { delimiter, join } from 'node:path'
 
-const onPath = (name) => (process.env.PATH ?? '').split(delimiter).map((dir) => dir && join(dir, name)).find((p) => p && existsSync(p))
+const onPath = (name) =>
+  (process.env.PATH ?? '')
+    .split(delimiter)
+    .map((dir) => dir && join(dir, name))
+    .find((p) => p && existsSync(p))
 
 function findMiniBrowser() {
   if (process.env.WEBKIT_BROWSER) return existsSync(process.env.WEBKIT_BROWSER) ? process.env.WEBKIT_BROWSER : undefined

@@ -89,7 +89,12 @@ export function accountsRepository(db: Db, options: AccountsOptions = {}) {
       const id = newClientId()
       try {
         insert.run({
-          clientName: '', clientNickname: '', clientIdcard: '', clientGender: '', clientPic: '', enterShopname: '',
+          clientName: '',
+          clientNickname: '',
+          clientIdcard: '',
+          clientGender: '',
+          clientPic: '',
+          enterShopname: '',
           ...known,
           id,
           passwordHash,

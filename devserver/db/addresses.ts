@@ -25,10 +25,7 @@ export function addressesRepository(db: Db) {
   const markDefault = db.prepare('UPDATE addresses SET defaultAddress = 1 WHERE id = ?')
   const remove = db.prepare('DELETE FROM addresses WHERE id = ?')
   const setExtra = db.prepare('UPDATE addresses SET extra = ? WHERE id = ?')
-  const updates = Object.fromEntries(STORED.map((c) => [c, db.prepare(`UPDATE addresses SET ${c} = ? WHERE id = ?`)])) as Record<
-    Stored,
-    Stmt
-  >
+  const updates = Object.fromEntries(STORED.map((c) => [c, db.prepare(`UPDATE addresses SET ${c} = ? WHERE id = ?`)])) as Record<Stored, Stmt>
 
   /** The address, of the client whose session asks. */
   function requireRow(id: number, client: string): Row {

@@ -23,13 +23,15 @@ function generated(workers = 300): string {
   return file
 }
 
-const schemaOf = (db: Db) =>
-  db.prepare("SELECT type, name, sql FROM sqlite_schema WHERE type IN ('index', 'trigger') AND sql IS NOT NULL ORDER BY name").all()
+const schemaOf = (db: Db) => db.prepare("SELECT type, name, sql FROM sqlite_schema WHERE type IN ('index', 'trigger') AND sql IS NOT NULL ORDER BY name").all()
 
 /** What the version before kept: the showcase as a comma-separated text on the worker, one-column indexes. */
 function makeOlder(file: string) {
   const db = openDatabase(file)
-  const lists = db.prepare('SELECT workerId, group_concat(list) AS lists FROM (SELECT * FROM worker_showcase ORDER BY list) GROUP BY workerId').all() as { workerId: string; lists: string }[]
+  const lists = db.prepare('SELECT workerId, group_concat(list) AS lists FROM (SELECT * FROM worker_showcase ORDER BY list) GROUP BY workerId').all() as {
+    workerId: string
+    lists: string
+  }[]
   for (const { name } of db.prepare("SELECT name FROM sqlite_schema WHERE type = 'index' AND sql IS NOT NULL").all() as { name: string }[]) {
     db.exec(`DROP INDEX ${name}`)
   }
@@ -51,7 +53,9 @@ describe('a database made before ids were random', () => {
     const old = openDatabase(file, { demoPassword: 'demo123' })
     for (const table of ['demands', 'addresses']) {
       // The lists' indexes that hold the column came later still.
-      old.exec(`DROP INDEX ${table}_seq; DROP INDEX ${table === 'demands' ? 'demands_client_time' : 'addresses_client_order'}; ALTER TABLE ${table} DROP COLUMN seq`)
+      old.exec(
+        `DROP INDEX ${table}_seq; DROP INDEX ${table === 'demands' ? 'demands_client_time' : 'addresses_client_order'}; ALTER TABLE ${table} DROP COLUMN seq`,
+      )
     }
     old.close()
 
@@ -59,7 +63,9 @@ describe('a database made before ids were random', () => {
     const rows = db.prepare('SELECT id, seq FROM demands ORDER BY id').all() as { id: number; seq: number }[]
     expect(rows.length).toBeGreaterThan(0)
     for (const row of rows) expect(row.seq).toBe(row.id)
-    db.prepare("INSERT INTO demands (id, clientId, status, type, createdTime, updatedTime, seq) VALUES (5, ?, 24, 2, '', '', (SELECT max(seq) + 1 FROM demands))").run(DEMO)
+    db.prepare(
+      "INSERT INTO demands (id, clientId, status, type, createdTime, updatedTime, seq) VALUES (5, ?, 24, 2, '', '', (SELECT max(seq) + 1 FROM demands))",
+    ).run(DEMO)
     const newest = db.prepare('SELECT id FROM demands ORDER BY seq DESC LIMIT 1').get() as { id: number }
     expect(newest.id).toBe(5)
     db.close()

@@ -39,10 +39,7 @@ export function demandsRepository(db: Db) {
   const exists = db.prepare('SELECT 1 FROM demands WHERE id = ?')
   const openOfClient = db.prepare('SELECT count(*) AS n FROM demands WHERE clientId = ? AND status = 24')
   const ofClient = db.prepare(`SELECT * FROM demands WHERE clientId = ? ORDER BY createdTime DESC, seq DESC LIMIT ${DEMAND_LIST_LIMIT}`)
-  const updates = Object.fromEntries(COLUMNS.map((c) => [c, db.prepare(`UPDATE demands SET "${c}" = ? WHERE id = ?`)])) as Record<
-    ClueColumn,
-    Stmt
-  >
+  const updates = Object.fromEntries(COLUMNS.map((c) => [c, db.prepare(`UPDATE demands SET "${c}" = ? WHERE id = ?`)])) as Record<ClueColumn, Stmt>
   const setExtra = db.prepare('UPDATE demands SET extra = ? WHERE id = ?')
   const setStatus = db.prepare('UPDATE demands SET status = ?, updatedTime = ? WHERE id = ?')
   const records = db.prepare('SELECT content, adminName, createdTime FROM clue_records WHERE demandId = ? ORDER BY createdTime DESC, id DESC LIMIT 200')

@@ -47,7 +47,13 @@ export function devRepository(db: Db) {
         const taskId = `TASK-${stamp}-${freshId((n) => contractExists.get(`TASK-${stamp}-${n}`))}`
         addContract.run(taskId, id, contractNo, time)
         const payId = `PAY${stamp}${freshId((n) => paymentExists.get(-1, `PAY${stamp}${n}`))}`
-        addPayment.run(freshId((n) => paymentExists.get(n, '')), payId, id, contractNo, time)
+        addPayment.run(
+          freshId((n) => paymentExists.get(n, '')),
+          payId,
+          id,
+          contractNo,
+          time,
+        )
         addOrder.run(id, `LXDD${id}`, contractNo, worker, formatDate(start), formatDate(end), time)
         handle.run(String(admin), time, id)
         return { interviewId, taskId, payId, orderId: id }

@@ -46,7 +46,11 @@ const pics = fileURLToPath(new URL('../site/pics/', import.meta.url))
 function withoutNulls(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutNulls)
   if (value === null || typeof value !== 'object') return value
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== null).map(([k, v]) => [k, withoutNulls(v)]))
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([, v]) => v !== null)
+      .map(([k, v]) => [k, withoutNulls(v)]),
+  )
 }
 
 /** A list with entries, a record of lists one of which has entries, or a record with fields of its own. */
@@ -60,7 +64,11 @@ function holdsRecords(value: unknown): boolean {
 describe('generated records', () => {
   let app: FastifyInstance
   let made: Generated
-  const one = <T>(sql: string, ...args: unknown[]) => app.db.prepare(sql).pluck().get(...args) as T
+  const one = <T>(sql: string, ...args: unknown[]) =>
+    app.db
+      .prepare(sql)
+      .pluck()
+      .get(...args) as T
   // A generated family cannot log in (its password is thrown away): its reads go through a session opened for it.
   const sessionOf = (clientId: unknown) => (clientId === undefined ? undefined : `lx_session=${app.repos.sessions.open(String(clientId))}`)
   const data = async (path: string, fields: Record<string, unknown> = {}, owner: unknown = fields.clientId) => {
@@ -85,7 +93,9 @@ describe('generated records', () => {
 
   it('read through the API, keep every field under the reply checks of the app', async () => {
     const family = (sql: string) => one<string>(sql)
-    const busy = family("SELECT clientId FROM demands WHERE clientId NOT IN (SELECT id FROM clients WHERE clientPhone LIKE '1380000000%') GROUP BY clientId ORDER BY count(*) DESC LIMIT 1")
+    const busy = family(
+      "SELECT clientId FROM demands WHERE clientId NOT IN (SELECT id FROM clients WHERE clientPhone LIKE '1380000000%') GROUP BY clientId ORDER BY count(*) DESC LIMIT 1",
+    )
     const withOrders = (status: number) => family(`SELECT d.clientId FROM orders o JOIN demands d ON d.id = o.id WHERE o.status = ${status} LIMIT 1`)
     const withDue = family('SELECT d.clientId FROM payments p JOIN demands d ON d.id = p.demandId WHERE p.payStatus <> 2 ORDER BY d.seq DESC LIMIT 1')
     const withContract = family('SELECT d.clientId FROM contracts c JOIN demands d ON d.id = c.demandId WHERE c.signedTime IS NULL ORDER BY d.seq DESC LIMIT 1')
@@ -97,12 +107,24 @@ describe('generated records', () => {
       ['worker tab', await data('/client/queryAPPWorkers'), readWorkerShowcase],
       ['a deep page of all workers', await data('/client/queryWorkerList', { page: 30, size: 10 }), workersOf],
       ['a page of one type', await data('/client/queryWorkerList', { typeId: 2, page: 5, size: 10 }), workersOf],
-      ...(await Promise.all(generatedWorkers.map(async (workerId): Promise<[string, unknown, (d: unknown) => unknown]> => [`resume ${workerId}`, await data('/client/queryWorkerDetail', { workerId }), (d) => recordOf(d, RESUME)]))),
+      ...(await Promise.all(
+        generatedWorkers.map(async (workerId): Promise<[string, unknown, (d: unknown) => unknown]> => [
+          `resume ${workerId}`,
+          await data('/client/queryWorkerDetail', { workerId }),
+          (d) => recordOf(d, RESUME),
+        ]),
+      )),
       ['shops', await data('/client/queryShopList', { cityId: 0, keyword: '' }), (d) => listOf(d, SHOP)],
       ['a family’s demands', await data('/client/queryAPPCluesClient', { clientId: busy }), (d) => listOf(d, CLUE_ENTRY)],
       ['a family’s addresses', await data('/client/queryClientAddress', { clientId: busy }), (d) => listOf(d, ADDRESS)],
       ['interviews', await data('/client/initInterviewList4Client', { clientId: busy }), readInterviewLists],
-      ...(await Promise.all([8, 9, 10, 11].map(async (status): Promise<[string, unknown, (d: unknown) => unknown]> => [`orders ${status}`, await data('/client/queryOrderList4Client', { clientId: withOrders(status), status }), (d) => listOf(d, ORDER)]))),
+      ...(await Promise.all(
+        [8, 9, 10, 11].map(async (status): Promise<[string, unknown, (d: unknown) => unknown]> => [
+          `orders ${status}`,
+          await data('/client/queryOrderList4Client', { clientId: withOrders(status), status }),
+          (d) => listOf(d, ORDER),
+        ]),
+      )),
       ['contracts', await data('/client/queryContractList4Client', { clientId: withContract }), readContractLists],
       ['payments due', await data('/client/queryPayList4C', { clientId: withDue }), readPayLists],
       ['an order', await data('/client/getOrderDetail', { demandId: placed }, ownerOf(placed)), (d) => recordOf(d, ORDER_DETAIL)],
@@ -118,25 +140,64 @@ describe('generated records', () => {
 
   // Each query finds the records that break a rule: none may.
   it.each([
-    ['a name that is not two or three Chinese characters', "SELECT clientName FROM clients WHERE clientName NOT GLOB '[一-龥][一-龥]' AND clientName NOT GLOB '[一-龥][一-龥][一-龥]' UNION ALL SELECT workerName FROM workers WHERE workerName NOT GLOB '[一-龥][一-龥]' AND workerName NOT GLOB '[一-龥][一-龥][一-龥]'"],
-    ['a phone that is not 11 digits', "SELECT clientPhone FROM clients WHERE clientPhone NOT GLOB '1[3-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]' UNION ALL SELECT phone FROM workers WHERE length(phone) <> 11"],
-    ['a worker phone or code used twice', 'SELECT phone FROM workers GROUP BY phone HAVING count(*) > 1 UNION ALL SELECT code FROM workers GROUP BY code HAVING count(*) > 1'],
-    ['a worker without one training and one work entry', "SELECT id FROM workers w WHERE (SELECT count(*) FROM worker_entries e WHERE e.workerId = w.id AND kind = 'trained') < 1 OR (SELECT count(*) FROM worker_entries e WHERE e.workerId = w.id AND kind = 'experience') < 1"],
-    ['a worker without a work and a certificate picture', "SELECT id FROM workers w WHERE NOT EXISTS (SELECT 1 FROM worker_pictures p WHERE p.workerId = w.id AND album = 'shenghuo') OR NOT EXISTS (SELECT 1 FROM worker_pictures p WHERE p.workerId = w.id AND album = 'zhengjian')"],
-    ['a level out of 0 to 9, or an age and experience that do not fit', 'SELECT id FROM workers WHERE level NOT BETWEEN 0 AND 9 OR age NOT BETWEEN 18 AND 70 OR experience NOT BETWEEN 0 AND age - 16'],
-    ['tags that are not a list of texts', "SELECT id FROM workers WHERE json_type(typeList) <> 'array' OR json_array_length(typeList) = 0 OR json_type(certList) <> 'array'"],
+    [
+      'a name that is not two or three Chinese characters',
+      "SELECT clientName FROM clients WHERE clientName NOT GLOB '[一-龥][一-龥]' AND clientName NOT GLOB '[一-龥][一-龥][一-龥]' UNION ALL SELECT workerName FROM workers WHERE workerName NOT GLOB '[一-龥][一-龥]' AND workerName NOT GLOB '[一-龥][一-龥][一-龥]'",
+    ],
+    [
+      'a phone that is not 11 digits',
+      "SELECT clientPhone FROM clients WHERE clientPhone NOT GLOB '1[3-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]' UNION ALL SELECT phone FROM workers WHERE length(phone) <> 11",
+    ],
+    [
+      'a worker phone or code used twice',
+      'SELECT phone FROM workers GROUP BY phone HAVING count(*) > 1 UNION ALL SELECT code FROM workers GROUP BY code HAVING count(*) > 1',
+    ],
+    [
+      'a worker without one training and one work entry',
+      "SELECT id FROM workers w WHERE (SELECT count(*) FROM worker_entries e WHERE e.workerId = w.id AND kind = 'trained') < 1 OR (SELECT count(*) FROM worker_entries e WHERE e.workerId = w.id AND kind = 'experience') < 1",
+    ],
+    [
+      'a worker without a work and a certificate picture',
+      "SELECT id FROM workers w WHERE NOT EXISTS (SELECT 1 FROM worker_pictures p WHERE p.workerId = w.id AND album = 'shenghuo') OR NOT EXISTS (SELECT 1 FROM worker_pictures p WHERE p.workerId = w.id AND album = 'zhengjian')",
+    ],
+    [
+      'a level out of 0 to 9, or an age and experience that do not fit',
+      'SELECT id FROM workers WHERE level NOT BETWEEN 0 AND 9 OR age NOT BETWEEN 18 AND 70 OR experience NOT BETWEEN 0 AND age - 16',
+    ],
+    [
+      'tags that are not a list of texts',
+      "SELECT id FROM workers WHERE json_type(typeList) <> 'array' OR json_array_length(typeList) = 0 OR json_type(certList) <> 'array'",
+    ],
     ['a showcase place out of the workers’ order', 'SELECT s.workerId FROM worker_showcase s JOIN workers w ON w.id = s.workerId WHERE s.rank <> w.sort'],
     ['a family with more than 50 addresses', 'SELECT clientId FROM addresses GROUP BY clientId HAVING count(*) > 50'],
     ['a family with addresses but not exactly one default', 'SELECT clientId FROM addresses GROUP BY clientId HAVING sum(defaultAddress) <> 1'],
     ['a family with more than 30 new demands', 'SELECT clientId FROM demands WHERE status = 24 GROUP BY clientId HAVING count(*) > 30'],
     ['a demand at another family’s address', 'SELECT d.id FROM demands d JOIN addresses a ON a.id = d.addressId WHERE a.clientId <> d.clientId'],
-    ['a demand whose person served does not fit the service', "SELECT id FROM demands WHERE (workerTypeId = 101 AND ctype <> '产妇') OR (workerTypeId = 102 AND ctype <> '小孩') OR (workerTypeId IN (103, 106) AND ctype <> '老人') OR (ctype = '老人' AND cstatus = '')"],
-    ['a demand handled before it was made, or a comment over 200 characters', 'SELECT id FROM demands WHERE updatedTime < createdTime OR length(comment) > 200'],
-    ['an order whose demand is not in a matching state', 'SELECT o.id FROM orders o JOIN demands d ON d.id = o.id WHERE (o.status IN (8, 9) AND d.status <> 25) OR (o.status = 10 AND d.status <> 10) OR (o.status = 11 AND d.status NOT IN (11, 12))'],
-    ['a payment to be paid of an order that is not awaiting payment, or the reverse', 'SELECT p.id FROM payments p JOIN orders o ON o.id = p.demandId WHERE (p.payStatus = 1) <> (o.status = 8)'],
-    ['a signed contract of an order awaiting payment', 'SELECT c.taskId FROM contracts c JOIN orders o ON o.id = c.demandId WHERE c.signedTime IS NOT NULL AND o.status = 8'],
+    [
+      'a demand whose person served does not fit the service',
+      "SELECT id FROM demands WHERE (workerTypeId = 101 AND ctype <> '产妇') OR (workerTypeId = 102 AND ctype <> '小孩') OR (workerTypeId IN (103, 106) AND ctype <> '老人') OR (ctype = '老人' AND cstatus = '')",
+    ],
+    [
+      'a demand handled before it was made, or a comment over 200 characters',
+      'SELECT id FROM demands WHERE updatedTime < createdTime OR length(comment) > 200',
+    ],
+    [
+      'an order whose demand is not in a matching state',
+      'SELECT o.id FROM orders o JOIN demands d ON d.id = o.id WHERE (o.status IN (8, 9) AND d.status <> 25) OR (o.status = 10 AND d.status <> 10) OR (o.status = 11 AND d.status NOT IN (11, 12))',
+    ],
+    [
+      'a payment to be paid of an order that is not awaiting payment, or the reverse',
+      'SELECT p.id FROM payments p JOIN orders o ON o.id = p.demandId WHERE (p.payStatus = 1) <> (o.status = 8)',
+    ],
+    [
+      'a signed contract of an order awaiting payment',
+      'SELECT c.taskId FROM contracts c JOIN orders o ON o.id = c.demandId WHERE c.signedTime IS NOT NULL AND o.status = 8',
+    ],
     ['an interview of a demand that is not its family’s', 'SELECT i.id FROM interviews i JOIN demands d ON d.id = i.demandId WHERE i.clientId <> d.clientId'],
-    ['an id that is not a safe integer above 0', 'SELECT id FROM demands WHERE id <= 0 OR id > 9007199254740991 UNION ALL SELECT id FROM addresses WHERE id <= 0 OR id > 9007199254740991'],
+    [
+      'an id that is not a safe integer above 0',
+      'SELECT id FROM demands WHERE id <= 0 OR id > 9007199254740991 UNION ALL SELECT id FROM addresses WHERE id <= 0 OR id > 9007199254740991',
+    ],
   ])('none has %s', (_rule, sql) => {
     expect(app.db.prepare(sql).all()).toEqual([])
   })

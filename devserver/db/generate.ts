@@ -33,8 +33,54 @@ const ADDRESS_CAP = 50
 const OPEN_CAP = 30
 const DAY = 86_400_000
 
-const SURNAMES = '王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗梁宋郑谢韩唐冯于董萧程曹袁邓许傅沈曾彭吕苏卢蒋蔡贾丁魏薛叶阎余潘杜戴夏钟汪田任姜范方石姚谭廖邹熊金陆郝孔白崔康毛邱秦江史顾侯邵孟龙万段雷钱汤尹黎易常武乔贺赖龚文'
-const WOMEN = ['秀兰', '桂芳', '玉梅', '淑珍', '美华', '春燕', '红霞', '丽萍', '翠英', '慧敏', '金凤', '晓燕', '雪梅', '海燕', '秀英', '素芬', '彩霞', '爱华', '凤英', '月娥', '小红', '丽娟', '桂兰', '春花', '玉珍', '秀梅', '艳', '静', '敏', '霞', '丽', '娟', '芳', '燕', '萍', '婷', '雯', '晓雯', '思琪', '雨欣', '佳怡', '梦瑶', '欣然', '婉清']
+const SURNAMES =
+  '王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗梁宋郑谢韩唐冯于董萧程曹袁邓许傅沈曾彭吕苏卢蒋蔡贾丁魏薛叶阎余潘杜戴夏钟汪田任姜范方石姚谭廖邹熊金陆郝孔白崔康毛邱秦江史顾侯邵孟龙万段雷钱汤尹黎易常武乔贺赖龚文'
+const WOMEN = [
+  '秀兰',
+  '桂芳',
+  '玉梅',
+  '淑珍',
+  '美华',
+  '春燕',
+  '红霞',
+  '丽萍',
+  '翠英',
+  '慧敏',
+  '金凤',
+  '晓燕',
+  '雪梅',
+  '海燕',
+  '秀英',
+  '素芬',
+  '彩霞',
+  '爱华',
+  '凤英',
+  '月娥',
+  '小红',
+  '丽娟',
+  '桂兰',
+  '春花',
+  '玉珍',
+  '秀梅',
+  '艳',
+  '静',
+  '敏',
+  '霞',
+  '丽',
+  '娟',
+  '芳',
+  '燕',
+  '萍',
+  '婷',
+  '雯',
+  '晓雯',
+  '思琪',
+  '雨欣',
+  '佳怡',
+  '梦瑶',
+  '欣然',
+  '婉清',
+]
 const MEN = ['建国', '志强', '伟', '磊', '军', '勇', '涛', '明', '超', '斌', '浩', '鹏', '宇', '俊杰', '子轩', '文博', '国庆', '德华']
 const NATIONS = ['回族', '满族', '壮族', '苗族', '土家族', '蒙古族']
 const HOME_REGIONS = [
@@ -48,7 +94,28 @@ const HOME_REGIONS = [
   ['北原省', '原州市', ['北川县', '原东区']],
   ['北原省', '雁北市', ['雁门县', '朔方县']],
 ] as const
-const STREETS = ['文三路', '天目山路', '解放路', '人民路', '中山路', '建设路', '和平路', '新华路', '长江路', '湖滨路', '学院路', '体育场路', '延安路', '凤起路', '环城北路', '滨江大道', '江南大道', '长安街', '朝阳路', '青年路']
+const STREETS = [
+  '文三路',
+  '天目山路',
+  '解放路',
+  '人民路',
+  '中山路',
+  '建设路',
+  '和平路',
+  '新华路',
+  '长江路',
+  '湖滨路',
+  '学院路',
+  '体育场路',
+  '延安路',
+  '凤起路',
+  '环城北路',
+  '滨江大道',
+  '江南大道',
+  '长安街',
+  '朝阳路',
+  '青年路',
+]
 const ESTATES = ['阳光花园', '翠苑小区', '金色家园', '锦绣华庭', '东方名苑', '绿城桂花园', '万科城', '湖畔花园', '紫金公寓', '世纪新城']
 const COMMENTS: Record<number, string[]> = {
   101: ['预产期在下个月，希望找有经验的金牌月嫂', '二胎宝妈，需要会做月子餐的月嫂', '希望月嫂有催乳经验，能住家', '剖腹产，需要细心照顾产妇的月嫂'],
@@ -59,8 +126,23 @@ const COMMENTS: Record<number, string[]> = {
   106: ['父亲术后需要陪护', '医院一对一陪护，夜班为主', '需要会翻身拍背的护工', '出院后居家陪护一个月'],
   107: ['新房开荒保洁', '周末上门保洁', '全屋深度清洁，含家电清洗', '每月一次大扫除'],
 }
-const RECORDS = ['已电话联系客户，确认服务需求，正在匹配阿姨', '已推荐两位阿姨，等待客户面试', '客户所在区域暂无合适的阿姨，已与客户沟通', '已安排视频面试', '客户选定阿姨，合同已签署', '服务中回访，客户满意']
-const SALARIES: Record<number, [number, string]> = { 101: [15800, '26天'], 102: [6800, '每月'], 103: [6200, '每月'], 104: [5800, '每月'], 105: [45, '每小时'], 106: [350, '每天'], 107: [600, '每次'] }
+const RECORDS = [
+  '已电话联系客户，确认服务需求，正在匹配阿姨',
+  '已推荐两位阿姨，等待客户面试',
+  '客户所在区域暂无合适的阿姨，已与客户沟通',
+  '已安排视频面试',
+  '客户选定阿姨，合同已签署',
+  '服务中回访，客户满意',
+]
+const SALARIES: Record<number, [number, string]> = {
+  101: [15800, '26天'],
+  102: [6800, '每月'],
+  103: [6200, '每月'],
+  104: [5800, '每月'],
+  105: [45, '每小时'],
+  106: [350, '每天'],
+  107: [600, '每次'],
+}
 const TYPE_WEIGHTS = [101, 101, 101, 102, 102, 103, 103, 104, 104, 105, 106, 107]
 // Demands mostly end or are being handled; some are new, rejected, revoked or void.
 const STATUSES = [24, 24, 24, 25, 25, 25, 25, 26, 10, 10, 10, 10, 11, 11, 11, 11, 12, 13, 0, 27]
@@ -184,7 +266,10 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
   const r = prng(options.seed ?? randomBytes(4).readUInt32BE())
   const now = (options.now ?? new Date()).getTime()
   const timeAgo = (days: number) => formatTime(new Date(now - days * DAY))
-  const used = db.prepare('SELECT id FROM demands UNION ALL SELECT id FROM addresses UNION ALL SELECT id FROM interviews UNION ALL SELECT id FROM payments').pluck().all() as number[]
+  const used = db
+    .prepare('SELECT id FROM demands UNION ALL SELECT id FROM addresses UNION ALL SELECT id FROM interviews UNION ALL SELECT id FROM payments')
+    .pluck()
+    .all() as number[]
   const areas = districts()
   const families = counts.clients ?? Math.max(1, Math.ceil(Math.max(counts.demands, counts.addresses) / 3))
   const name = (women = true) => SURNAMES[Math.floor(r.next() * SURNAMES.length)] + r.pick(women ? WOMEN : MEN)
@@ -202,7 +287,18 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
     const clientIds: string[] = []
     const clientNames: string[] = []
     const clientPhones: string[] = []
-    const clients = bulk(db, 'clients', ['id', 'clientPhone', 'passwordHash', 'clientName', 'clientNickname', 'clientIdcard', 'clientGender', 'clientPic', 'enterShopname', 'createdTime'])
+    const clients = bulk(db, 'clients', [
+      'id',
+      'clientPhone',
+      'passwordHash',
+      'clientName',
+      'clientNickname',
+      'clientIdcard',
+      'clientGender',
+      'clientPic',
+      'enterShopname',
+      'createdTime',
+    ])
     for (let i = 0; i < families; i++) {
       const woman = r.chance(0.7)
       const full = name(woman)
@@ -213,8 +309,18 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
       clientIds.push(id)
       clientNames.push(full)
       clientPhones.push(phone)
-      clients.add(id, phone, passwordHash, full, `${full.slice(0, 1)}${woman ? r.pick(['妈妈', '女士', '姐']) : r.pick(['先生', '爸爸', '哥'])}`,
-        idCard(area, birth, i * 2 + (woman ? 0 : 1)), woman ? '女' : '男', '', r.pick(['APP注册', 'APP注册', '门店推荐', '微信注册']), timeAgo(r.int(1, 1000)))
+      clients.add(
+        id,
+        phone,
+        passwordHash,
+        full,
+        `${full.slice(0, 1)}${woman ? r.pick(['妈妈', '女士', '姐']) : r.pick(['先生', '爸爸', '哥'])}`,
+        idCard(area, birth, i * 2 + (woman ? 0 : 1)),
+        woman ? '女' : '男',
+        '',
+        r.pick(['APP注册', 'APP注册', '门店推荐', '微信注册']),
+        timeAgo(r.int(1, 1000)),
+      )
     }
 
     // Addresses: each family's first is its default.
@@ -222,7 +328,26 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
     const firstAddress = new Float64Array(families)
     const firstArea = new Int32Array(families)
     let seq = (db.prepare('SELECT coalesce(max(seq), 0) AS n FROM addresses').get() as { n: number }).n
-    const addresses = bulk(db, 'addresses', ['id', 'clientId', 'clientName', 'clientPhone', 'emergencyName', 'emergencyPhone', 'areaStr', 'provinceId', 'cityId', 'areaId', 'address', 'defaultAddress', 'seq'], [clients])
+    const addresses = bulk(
+      db,
+      'addresses',
+      [
+        'id',
+        'clientId',
+        'clientName',
+        'clientPhone',
+        'emergencyName',
+        'emergencyPhone',
+        'areaStr',
+        'provinceId',
+        'cityId',
+        'areaId',
+        'address',
+        'defaultAddress',
+        'seq',
+      ],
+      [clients],
+    )
     for (let i = 0; i < counts.addresses; i++) {
       let c = r.int(0, families - 1)
       while (addressCount[c] >= ADDRESS_CAP) c = (c + 1) % families
@@ -236,19 +361,53 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
       }
       const self = r.chance(0.75)
       const emergency = r.chance(0.5)
-      addresses.add(id, clientIds[c], self ? clientNames[c] : name(), self ? clientPhones[c] : phoneOf(['133', '153', '177'], i),
-        emergency ? name(r.chance(0.5)) : '', emergency ? phoneOf(['189', '136', '159'], i) : '', area.text, area.province, area.city, area.code,
-        `${r.pick(STREETS)}${r.int(1, 999)}号${r.pick(ESTATES)}${r.int(1, 30)}幢${r.int(1, 6)}单元${r.int(1, 33)}${two(r.int(1, 4))}室`, first ? 1 : 0, ++seq)
+      addresses.add(
+        id,
+        clientIds[c],
+        self ? clientNames[c] : name(),
+        self ? clientPhones[c] : phoneOf(['133', '153', '177'], i),
+        emergency ? name(r.chance(0.5)) : '',
+        emergency ? phoneOf(['189', '136', '159'], i) : '',
+        area.text,
+        area.province,
+        area.city,
+        area.code,
+        `${r.pick(STREETS)}${r.int(1, 999)}号${r.pick(ESTATES)}${r.int(1, 30)}幢${r.int(1, 6)}单元${r.int(1, 33)}${two(r.int(1, 4))}室`,
+        first ? 1 : 0,
+        ++seq,
+      )
     }
 
     // Workers, after the seeded ones in every order.
-    const workers = bulk(db, 'workers', ['id', 'workerName', 'workerNameApp', 'headPic', 'level', 'gender', 'nation', 'region', 'age', 'experience', 'scheduleString',
-      'educational', 'zodiacSign', 'starSign', 'introduce', 'referee', 'typeId', 'phone', 'code', 'typeList', 'certList', 'sort'])
+    const workers = bulk(db, 'workers', [
+      'id',
+      'workerName',
+      'workerNameApp',
+      'headPic',
+      'level',
+      'gender',
+      'nation',
+      'region',
+      'age',
+      'experience',
+      'scheduleString',
+      'educational',
+      'zodiacSign',
+      'starSign',
+      'introduce',
+      'referee',
+      'typeId',
+      'phone',
+      'code',
+      'typeList',
+      'certList',
+      'sort',
+    ])
     const entries = bulk(db, 'worker_entries', ['workerId', 'kind', 'content', 'startDate', 'endDate'], [workers])
     const pictures = bulk(db, 'worker_pictures', ['workerId', 'album', 'resource'], [workers])
     const showcase = bulk(db, 'worker_showcase', ['list', 'rank', 'workerId'], [workers])
     const firstSort = (db.prepare('SELECT coalesce(max(sort), -1) + 1 AS n FROM workers').get() as { n: number }).n
-    const workerPool = counts.workers > 0 ? [] as string[] : workerIds()
+    const workerPool = counts.workers > 0 ? ([] as string[]) : workerIds()
     const year = new Date(now).getFullYear()
     for (let i = 0; i < counts.workers; i++) {
       const id = workerId()
@@ -263,19 +422,48 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
       const certs = [r.pick(CERTS), '健康证', ...(r.chance(0.4) ? [r.pick(CERTS)] : [])].filter((c, k, all) => all.indexOf(c) === k)
       const sort = firstSort + i
       workerPool.push(id)
-      workers.add(id, full, `${full.slice(0, 1)}${woman ? '阿姨' : '师傅'}`, pic(`worker-${two(r.int(1, 24))}.jpg`), level, woman ? '女' : '男',
-        r.chance(0.9) ? '汉族' : r.pick(NATIONS), `${province}-${city}-${r.pick(counties)}`, age, experience, r.pick(SCHEDULES), r.pick(EDUCATION),
-        ZODIAC[(((year - age - 4) % 12) + 12) % 12], r.pick(STARS),
-        para(`我叫${full}，从事${tags[0]}工作${experience}年，服务过${r.int(3, 80)}个家庭，持有${certs[0]}。`, r.pick([
-          '工作认真负责，性格开朗有耐心，注重卫生和细节，能很快和家里人相处融洽。',
-          '为人踏实勤快，爱干净，做事有条理，得到过很多雇主的好评。',
-          '性格温和，有爱心，沟通能力强，尊重雇主的生活习惯。',
-        ]), typeId === 1 ? '擅长新生儿护理、产妇月子餐制作、催乳和产后恢复指导。' : '做饭口味清淡可口，家务收纳井井有条。'),
-        r.pick(SHOP_IDS), typeId, phoneOf(['136', '187', '152'], i), `AY${100_000 + i}`, JSON.stringify(tags), JSON.stringify(certs), sort)
+      workers.add(
+        id,
+        full,
+        `${full.slice(0, 1)}${woman ? '阿姨' : '师傅'}`,
+        pic(`worker-${two(r.int(1, 24))}.jpg`),
+        level,
+        woman ? '女' : '男',
+        r.chance(0.9) ? '汉族' : r.pick(NATIONS),
+        `${province}-${city}-${r.pick(counties)}`,
+        age,
+        experience,
+        r.pick(SCHEDULES),
+        r.pick(EDUCATION),
+        ZODIAC[(((year - age - 4) % 12) + 12) % 12],
+        r.pick(STARS),
+        para(
+          `我叫${full}，从事${tags[0]}工作${experience}年，服务过${r.int(3, 80)}个家庭，持有${certs[0]}。`,
+          r.pick([
+            '工作认真负责，性格开朗有耐心，注重卫生和细节，能很快和家里人相处融洽。',
+            '为人踏实勤快，爱干净，做事有条理，得到过很多雇主的好评。',
+            '性格温和，有爱心，沟通能力强，尊重雇主的生活习惯。',
+          ]),
+          typeId === 1 ? '擅长新生儿护理、产妇月子餐制作、催乳和产后恢复指导。' : '做饭口味清淡可口，家务收纳井井有条。',
+        ),
+        r.pick(SHOP_IDS),
+        typeId,
+        phoneOf(['136', '187', '152'], i),
+        `AY${100_000 + i}`,
+        JSON.stringify(tags),
+        JSON.stringify(certs),
+        sort,
+      )
       const trained = year - experience
       entries.add(id, 'trained', `澜岫家政学院${tags[0]}专业培训`, `${trained}-${two(r.int(1, 6))}`, `${trained}-${two(r.int(7, 12))}`)
       const worked = year - r.int(1, Math.max(1, experience))
-      entries.add(id, 'experience', `${city}某家庭${r.pick(tags)}，照顾得到雇主好评`, `${worked}-${two(r.int(1, 6))}`, `${Math.min(year, worked + 1)}-${two(r.int(1, 12))}`)
+      entries.add(
+        id,
+        'experience',
+        `${city}某家庭${r.pick(tags)}，照顾得到雇主好评`,
+        `${worked}-${two(r.int(1, 6))}`,
+        `${Math.min(year, worked + 1)}-${two(r.int(1, 12))}`,
+      )
       pictures.add(id, 'shenghuo', pic(`album-${two(r.int(1, 30))}.jpg`))
       pictures.add(id, 'zhengjian', pic(`cert-${two(r.int(1, 8))}.jpg`))
       if (r.chance(0.02)) showcase.add('tuijian', sort, id)
@@ -284,11 +472,70 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
     }
 
     // Demands, oldest first, and what grew from each.
-    const demands = bulk(db, 'demands', ['id', 'shopId', 'adminId', 'workerTypeId', 'provinceId', 'clientId', 'clientInfo', 'clientPhone', 'content', 'salaryFinal', 'salaryUnit',
-      'region', 'regionAddress', 'holiday', 'upDate', 'square', 'ctype', 'cgender', 'cstatus', 'cage', 'comment', 'nums', 'childnums', 'type', 'status', 'addressId', 'createdTime', 'updatedTime', 'seq'], [clients, addresses])
+    const demands = bulk(
+      db,
+      'demands',
+      [
+        'id',
+        'shopId',
+        'adminId',
+        'workerTypeId',
+        'provinceId',
+        'clientId',
+        'clientInfo',
+        'clientPhone',
+        'content',
+        'salaryFinal',
+        'salaryUnit',
+        'region',
+        'regionAddress',
+        'holiday',
+        'upDate',
+        'square',
+        'ctype',
+        'cgender',
+        'cstatus',
+        'cage',
+        'comment',
+        'nums',
+        'childnums',
+        'type',
+        'status',
+        'addressId',
+        'createdTime',
+        'updatedTime',
+        'seq',
+      ],
+      [clients, addresses],
+    )
     const records = bulk(db, 'clue_records', ['demandId', 'content', 'adminName', 'createdTime'], [demands])
-    const interviews = bulk(db, 'interviews', ['id', 'clientId', 'demandId', 'workerId', 'adminId', 'presetTime', 'startTime', 'endTime', 'result', 'comment'], [demands, workers])
-    const orders = bulk(db, 'orders', ['id', 'status', 'payStatus', 'code', 'contractNo', 'workerId', 'salary', 'salaryService', 'salaryUnit', 'salaryMin', 'salaryMax', 'startDate', 'endDate', 'updatedTime'], [demands, workers])
+    const interviews = bulk(
+      db,
+      'interviews',
+      ['id', 'clientId', 'demandId', 'workerId', 'adminId', 'presetTime', 'startTime', 'endTime', 'result', 'comment'],
+      [demands, workers],
+    )
+    const orders = bulk(
+      db,
+      'orders',
+      [
+        'id',
+        'status',
+        'payStatus',
+        'code',
+        'contractNo',
+        'workerId',
+        'salary',
+        'salaryService',
+        'salaryUnit',
+        'salaryMin',
+        'salaryMax',
+        'startDate',
+        'endDate',
+        'updatedTime',
+      ],
+      [demands, workers],
+    )
     const contracts = bulk(db, 'contracts', ['taskId', 'demandId', 'contractNo', 'signedTime', 'updatedTime'], [demands])
     const payments = bulk(db, 'payments', ['id', 'payId', 'demandId', 'payStatus', 'contractNo', 'updatedTime'], [demands])
     const discussions = bulk(db, 'order_discussions', ['orderId', 'side', 'content', 'name', 'createdTime'], [orders])
@@ -316,11 +563,37 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
       const [salary, unit] = SALARIES[kind]
       const address = firstAddress[c] || null
       const region = address && r.chance(0.6) ? areas[firstArea[c]].text : ''
-      demands.add(id, SHOP_IDS[shop], handled ? String(admin) : '', kind, 0, clientIds[c], clientNames[c], clientPhones[c],
-        placed ? `${r.pick(['住家', '白班', ''])}${r.pick(TYPE_TAGS[r.int(1, 4)])}服务` : '', placed ? salary : 0, placed ? unit : '',
-        region, '', '', '', String(r.int(50, 220)), ctype, ctype === '老人' ? r.pick(['男', '女']) : '', ctype === '老人' ? r.pick(['自理', '半自理', '失能']) : '',
-        ctype === '小孩' ? String(r.int(0, 6)) : '', r.chance(0.85) ? r.pick(COMMENTS[kind]) : '', String(r.int(2, 6)), ctype === '产妇' ? r.pick(['一胞胎', '一胞胎', '一胞胎', '双胞胎']) : '',
-        r.chance(0.9) ? 2 : 3, status, address, created, updated, ++seq)
+      demands.add(
+        id,
+        SHOP_IDS[shop],
+        handled ? String(admin) : '',
+        kind,
+        0,
+        clientIds[c],
+        clientNames[c],
+        clientPhones[c],
+        placed ? `${r.pick(['住家', '白班', ''])}${r.pick(TYPE_TAGS[r.int(1, 4)])}服务` : '',
+        placed ? salary : 0,
+        placed ? unit : '',
+        region,
+        '',
+        '',
+        '',
+        String(r.int(50, 220)),
+        ctype,
+        ctype === '老人' ? r.pick(['男', '女']) : '',
+        ctype === '老人' ? r.pick(['自理', '半自理', '失能']) : '',
+        ctype === '小孩' ? String(r.int(0, 6)) : '',
+        r.chance(0.85) ? r.pick(COMMENTS[kind]) : '',
+        String(r.int(2, 6)),
+        ctype === '产妇' ? r.pick(['一胞胎', '一胞胎', '一胞胎', '双胞胎']) : '',
+        r.chance(0.9) ? 2 : 3,
+        status,
+        address,
+        created,
+        updated,
+        ++seq,
+      )
       if (!handled) continue
 
       records.add(id, r.pick(RECORDS), adminName, updated)
@@ -331,8 +604,18 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
         interviews.add(interviewId(), clientIds[c], id, worker, admin, preset, preset, preset, 3, '双方沟通顺利，客户选定阿姨')
       } else {
         const result = r.pick([1, 1, 5, 4, 2])
-        interviews.add(interviewId(), clientIds[c], id, worker, admin, preset, result === 1 ? '' : preset, result === 1 || result === 5 ? '' : preset, result,
-          result === 2 ? '客户希望阿姨有更多经验，本次未成功' : result === 4 ? '面试已结束，正在汇总客户意见' : '')
+        interviews.add(
+          interviewId(),
+          clientIds[c],
+          id,
+          worker,
+          admin,
+          preset,
+          result === 1 ? '' : preset,
+          result === 1 || result === 5 ? '' : preset,
+          result,
+          result === 2 ? '客户希望阿姨有更多经验，本次未成功' : result === 4 ? '面试已结束，正在汇总客户意见' : '',
+        )
       }
       if (!placed) continue
 
@@ -342,12 +625,32 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
       const contractNo = orderStatus === 8 || payStatus !== 4 ? `LXHT${stamp}${String(id).slice(-6)}` : ''
       const start = new Date(now - Math.max(0, age - 10) * DAY)
       const end = new Date(start.getTime() + (unit === '26天' ? 26 : 180) * DAY)
-      orders.add(id, orderStatus, payStatus, `LXDD${id}`, contractNo, worker, salary, Math.round(salary * 0.1), unit,
-        String(Math.round(salary * 0.9)), String(Math.round(salary * 1.1)), formatDate(start), formatDate(end), updated)
+      orders.add(
+        id,
+        orderStatus,
+        payStatus,
+        `LXDD${id}`,
+        contractNo,
+        worker,
+        salary,
+        Math.round(salary * 0.1),
+        unit,
+        String(Math.round(salary * 0.9)),
+        String(Math.round(salary * 1.1)),
+        formatDate(start),
+        formatDate(end),
+        updated,
+      )
       contracts.add(`TASK-${stamp}-${otherId()}`, id, contractNo, orderStatus === 8 ? null : updated, updated)
       payments.add(paymentId(), `PAY${stamp}${otherId()}`, id, payStatus, contractNo, updated)
       if (orderStatus >= 10 && r.chance(0.2)) {
-        discussions.add(id, 'client', r.pick(['阿姨很细心，孩子很喜欢她', '阿姨专业又耐心，家里人都很满意', '做饭很好吃，家务也很仔细']), clientNames[c], updated)
+        discussions.add(
+          id,
+          'client',
+          r.pick(['阿姨很细心，孩子很喜欢她', '阿姨专业又耐心，家里人都很满意', '做饭很好吃，家务也很仔细']),
+          clientNames[c],
+          updated,
+        )
         discussions.add(id, 'shop', r.pick(['感谢认可，门店每周会回访一次', '欢迎再次选择澜岫家政']), ADMINS[admin - 1].adminName, updated)
       }
     }

@@ -9,8 +9,7 @@ export function lookups(db: Db) {
   const worker = db.prepare('SELECT * FROM workers WHERE id = ?')
   const client = db.prepare('SELECT * FROM clients WHERE id = ?')
   const address = db.prepare('SELECT * FROM addresses WHERE id = ?')
-  const get = (stmt: Stmt, id: unknown): Row =>
-    id === null || id === undefined || id === '' ? {} : ((stmt.get(id) as Row | undefined) ?? {})
+  const get = (stmt: Stmt, id: unknown): Row => (id === null || id === undefined || id === '' ? {} : ((stmt.get(id) as Row | undefined) ?? {}))
   return {
     workerType: (id: unknown) => get(workerType, id),
     shop: (id: unknown) => get(shop, id),

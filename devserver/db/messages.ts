@@ -8,7 +8,14 @@ export function messagesRepository(db: Db) {
   const exists = db.prepare('SELECT 1 FROM messages WHERE id = ?')
   return {
     add(fields: Row) {
-      insert.run(freshId((n) => exists.get(n)), String(fields.callName), String(fields.phoneNum), String(fields.message ?? ''), String(fields.type ?? ''), formatTime())
+      insert.run(
+        freshId((n) => exists.get(n)),
+        String(fields.callName),
+        String(fields.phoneNum),
+        String(fields.message ?? ''),
+        String(fields.type ?? ''),
+        formatTime(),
+      )
     },
   }
 }

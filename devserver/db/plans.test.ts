@@ -8,12 +8,26 @@ import type { Db } from './sqlite.ts'
 import { repositories } from './repositories.ts'
 
 /** Tables of the company's fixed content: a few dozen rows, read whole by design. */
-const FIXED = new Set(['areas', 'shops', 'shop_resources', 'admins', 'worker_types', 'service_items', 'articles', 'video_types', 'videos', 'worker_changes', 'CONSTANT'])
+const FIXED = new Set([
+  'areas',
+  'shops',
+  'shop_resources',
+  'admins',
+  'worker_types',
+  'service_items',
+  'articles',
+  'video_types',
+  'videos',
+  'worker_changes',
+  'CONSTANT',
+])
 
 function planOf(db: Db, sql: string): string[] {
   const named = [...new Set([...sql.matchAll(/@(\w+)/g)].map((m) => m[1]))]
   const statement = db.prepare(`EXPLAIN QUERY PLAN ${sql}`)
-  const rows = (named.length ? statement.all(Object.fromEntries(named.map((n) => [n, null]))) : statement.all(...Array((sql.match(/\?/g) ?? []).length).fill(null))) as { detail: string }[]
+  const rows = (
+    named.length ? statement.all(Object.fromEntries(named.map((n) => [n, null]))) : statement.all(...Array((sql.match(/\?/g) ?? []).length).fill(null))
+  ) as { detail: string }[]
   return rows.map((r) => r.detail)
 }
 

@@ -148,9 +148,7 @@ export function workersRepository(db: Db) {
     shops(cityId: number, keyword: string, base: string) {
       const rows = (cityId === 0 ? shopsAll.all() : shopsInCity.all(cityId)) as Row[]
       const word = keyword.trim()
-      return rows
-        .filter((s) => word === '' || [s.shopName, s.shopAddress, s.region].some((t) => String(t).includes(word)))
-        .map((s) => presentShop(s, base))
+      return rows.filter((s) => word === '' || [s.shopName, s.shopAddress, s.region].some((t) => String(t).includes(word))).map((s) => presentShop(s, base))
     },
     shop(id: string, base: string) {
       const row = shop.get(id) as Row | undefined

@@ -67,8 +67,7 @@ export function roomSecret(dataDir: string | undefined): Buffer {
  * the expiry and an HMAC of interview, role and expiry; nothing is stored.
  */
 export function roomKeys(secret: Buffer, now: () => number = () => Date.now()) {
-  const mac = (id: string, role: string, expires: string) =>
-    createHmac('sha256', secret).update(`room\n${id}\n${role}\n${expires}`).digest().subarray(0, 16)
+  const mac = (id: string, role: string, expires: string) => createHmac('sha256', secret).update(`room\n${id}\n${role}\n${expires}`).digest().subarray(0, 16)
 
   return {
     sign(interviewId: number | string, role: RoomRole, expiresAt = now() + ROOM_LINK_LIFETIME_MS): string {

@@ -15,7 +15,9 @@ type Reply = { code: number; data: unknown; message: string }
 const attempt = (app: FastifyInstance, clientPhone: string, password: string, remoteAddress = '127.0.0.1', headers: Record<string, string> = {}) =>
   app.inject({ method: 'POST', url: '/client/clientLogin', payload: { clientPhone, password }, remoteAddress, headers }).then((r) => r.json() as Reply)
 const bind = (phone: string, pwd: string, remoteAddress: string) =>
-  ctx.app.inject({ method: 'GET', url: `/client/bindWechatId?${new URLSearchParams({ phone, pwd, unionid: 'wx-x' })}`, remoteAddress }).then((r) => r.json() as Reply)
+  ctx.app
+    .inject({ method: 'GET', url: `/client/bindWechatId?${new URLSearchParams({ phone, pwd, unionid: 'wx-x' })}`, remoteAddress })
+    .then((r) => r.json() as Reply)
 const LOCKED = { code: 429, data: null, message: expect.stringMatching(/^密码错误次数过多，请\d+分钟后再试$/) }
 
 // Every attempt hashes a password: slow when the machine is busy.
@@ -39,9 +41,11 @@ describe('wrong passwords', { timeout: 60_000 }, () => {
 
   it('a number guessed at from many addresses is locked everywhere once the much higher ceiling is reached', async () => {
     const addresses = Array.from({ length: LOCKOUT.phone.max / LOCKOUT.phoneAddress.max }, (_, i) => `10.1.0.${i + 1}`)
-    await Promise.all(addresses.map(async (address) => {
-      for (let i = 0; i < LOCKOUT.phoneAddress.max; i++) expect((await attempt(ctx.app, DEMO_PHONE, 'wrong', address)).code).toBe(401)
-    }))
+    await Promise.all(
+      addresses.map(async (address) => {
+        for (let i = 0; i < LOCKOUT.phoneAddress.max; i++) expect((await attempt(ctx.app, DEMO_PHONE, 'wrong', address)).code).toBe(401)
+      }),
+    )
     expect(await attempt(ctx.app, DEMO_PHONE, 'demo123', '10.2.0.1')).toEqual(LOCKED)
     expect((await attempt(ctx.app, EMPTY_PHONE, 'demo123', '10.2.0.1')).code).toBe(200)
   })
@@ -100,7 +104,20 @@ describe('limits per address', { timeout: 60_000 }, () => {
   it('registrations from one address are limited whatever their outcome', async () => {
     const reg = (n: number) =>
       ctx.app
-        .inject({ method: 'POST', url: '/client/clientReg', remoteAddress: '10.0.0.9', payload: { clientName: '张三', clientGender: '男', clientIdcard: '', clientNickname: '', clientPhone: `1370000${String(n).padStart(4, '0')}`, password: 'secret1', enterShopname: 'APP注册' } })
+        .inject({
+          method: 'POST',
+          url: '/client/clientReg',
+          remoteAddress: '10.0.0.9',
+          payload: {
+            clientName: '张三',
+            clientGender: '男',
+            clientIdcard: '',
+            clientNickname: '',
+            clientPhone: `1370000${String(n).padStart(4, '0')}`,
+            password: 'secret1',
+            enterShopname: 'APP注册',
+          },
+        })
         .then((r) => r.json() as { code: number; message: string })
     for (let i = 0; i < LIMITS.registerAddress.max; i++) expect((await reg(i)).code).toBe(200)
     expect(await reg(999)).toMatchObject({ code: 429, message: expect.stringMatching(/^操作过于频繁/) })
@@ -131,12 +148,19 @@ describe('limits per client', { timeout: 60_000 }, () => {
 describe('addresses per client', () => {
   it(`keeps at most ${ADDRESS_LIMIT}: the next is refused with a message and the list stays whole`, async () => {
     // Straight into the table: the point is the limit, not fifty round trips.
-    const insert = ctx.app.db.prepare(`INSERT INTO addresses (id, clientId, clientName, clientPhone, address, seq) VALUES (?, ?, '周建国', '13800000002', ?, ?)`)
+    const insert = ctx.app.db.prepare(
+      `INSERT INTO addresses (id, clientId, clientName, clientPhone, address, seq) VALUES (?, ?, '周建国', '13800000002', ?, ?)`,
+    )
     for (let i = 1; i < ADDRESS_LIMIT; i++) insert.run(900_000 + i, EMPTY, `文二路${i}号`, 900_000 + i)
     const family = await login(ctx.app, EMPTY_PHONE)
     const add = (address: string) =>
       ctx.app
-        .inject({ method: 'POST', url: '/client/addClientAddress', headers: { cookie: family }, payload: { clientId: EMPTY, clientName: '周建国', clientPhone: '13800000002', area: '浙江省 杭州市 西湖区', address } })
+        .inject({
+          method: 'POST',
+          url: '/client/addClientAddress',
+          headers: { cookie: family },
+          payload: { clientId: EMPTY, clientName: '周建国', clientPhone: '13800000002', area: '浙江省 杭州市 西湖区', address },
+        })
         .then((r) => r.json() as { code: number; message: string })
     expect((await add('最后一个')).code).toBe(200)
     expect(await add('多出来的')).toEqual({ code: 429, data: null, message: `最多只能保存${ADDRESS_LIMIT}个服务地址，请先删除不用的地址` })

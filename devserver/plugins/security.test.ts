@@ -12,7 +12,10 @@ let app: FastifyInstance
 
 beforeAll(async () => {
   const distDir = mkdtempSync(join(tmpdir(), 'lanxiu-dist-'))
-  writeFileSync(join(distDir, 'index.html'), `<!doctype html><html><head><script>${BOOT}</script><script type="module" src="/assets/main.js"></script></head><body></body></html>`)
+  writeFileSync(
+    join(distDir, 'index.html'),
+    `<!doctype html><html><head><script>${BOOT}</script><script type="module" src="/assets/main.js"></script></head><body></body></html>`,
+  )
   app = await buildApp({ dbFile: ':memory:', distDir, uploadDir: mkdtempSync(join(tmpdir(), 'lanxiu-uploads-')) })
 })
 afterAll(async () => {
@@ -37,18 +40,21 @@ describe('headers', () => {
   })
 
   it('take no odd Host header into the policy', async () => {
-    const reply = await app.inject({ method: 'GET', url: '/', headers: { host: "x; script-src *" } })
+    const reply = await app.inject({ method: 'GET', url: '/', headers: { host: 'x; script-src *' } })
     expect(String(reply.headers['content-security-policy'])).not.toContain('script-src *')
   })
 
   it('keep "Vary: Origin" to the API, so a cached shell matches the module scripts that send an Origin', async () => {
     expect((await app.inject({ method: 'GET', url: '/', headers: { origin: 'http://localhost' } })).headers.vary ?? '').not.toMatch(/origin/i)
-    expect(String((await app.inject({ method: 'GET', url: '/client/queryAllArticle', headers: { origin: 'http://localhost' } })).headers.vary)).toMatch(/origin/i)
+    expect(String((await app.inject({ method: 'GET', url: '/client/queryAllArticle', headers: { origin: 'http://localhost' } })).headers.vary)).toMatch(
+      /origin/i,
+    )
   })
 })
 
 describe('origins', () => {
-  const from = (origin: string, url = '/client/queryAllArticle') => app.inject({ method: 'GET', url, headers: { origin } }).then((r) => r.headers['access-control-allow-origin'])
+  const from = (origin: string, url = '/client/queryAllArticle') =>
+    app.inject({ method: 'GET', url, headers: { origin } }).then((r) => r.headers['access-control-allow-origin'])
 
   it.each([
     ['the Vite dev server', 'http://localhost:5173', 'http://localhost:5173'],
@@ -71,7 +77,9 @@ describe('origins', () => {
     for (const origin of ['http://localhost:5173', 'http://127.0.0.1:5173', 'http://evil.example']) {
       const reply = await production.inject({ method: 'OPTIONS', url: '/client/clientLogin', headers: { origin, 'access-control-request-method': 'POST' } })
       expect(reply.headers['access-control-allow-origin'], origin).toBeUndefined()
-      expect((await production.inject({ method: 'GET', url: '/client/queryAllArticle', headers: { origin } })).headers['access-control-allow-origin']).toBeUndefined()
+      expect(
+        (await production.inject({ method: 'GET', url: '/client/queryAllArticle', headers: { origin } })).headers['access-control-allow-origin'],
+      ).toBeUndefined()
     }
     await production.close()
   })
@@ -82,7 +90,8 @@ describe('origins', () => {
 
   it('a setting names the allowed origins', async () => {
     const other = await buildApp({ dbFile: ':memory:', distDir: join(tmpdir(), 'lanxiu-no-dist'), settings: { corsOrigins: ['https://app.example'] } })
-    const ask = (origin: string) => other.inject({ method: 'GET', url: '/client/queryAllArticle', headers: { origin } }).then((r) => r.headers['access-control-allow-origin'])
+    const ask = (origin: string) =>
+      other.inject({ method: 'GET', url: '/client/queryAllArticle', headers: { origin } }).then((r) => r.headers['access-control-allow-origin'])
     expect(await ask('https://app.example')).toBe('https://app.example')
     expect(await ask('http://localhost:5173')).toBeUndefined()
     await other.close()
@@ -93,7 +102,12 @@ describe('addresses handed out', () => {
   const PUBLIC = 'https://jiazheng.example'
   let site: FastifyInstance
   beforeAll(async () => {
-    site = await buildApp({ dbFile: ':memory:', distDir: join(tmpdir(), 'lanxiu-no-dist'), uploadDir: mkdtempSync(join(tmpdir(), 'lanxiu-uploads-')), settings: { publicUrl: PUBLIC + '/' } })
+    site = await buildApp({
+      dbFile: ':memory:',
+      distDir: join(tmpdir(), 'lanxiu-no-dist'),
+      uploadDir: mkdtempSync(join(tmpdir(), 'lanxiu-uploads-')),
+      settings: { publicUrl: PUBLIC + '/' },
+    })
   })
   afterAll(async () => {
     await site.close()
@@ -115,7 +129,7 @@ describe('addresses handed out', () => {
     expect(JSON.stringify(handed)).not.toContain('evil.example')
   })
 
-  it('default to the server\'s own scheme, host and port', async () => {
+  it("default to the server's own scheme, host and port", async () => {
     expect(app.publicUrl()).toMatch(/^http:\/\/(127\.0\.0\.1|localhost|[\d.]+|\[[\da-f:]+\]):\d+$/)
   })
 

@@ -16,7 +16,8 @@ const SIGN_IN = { code: 401, data: null, message: '请先登录' }
 
 const profile = (cookie: string) => get(ctx.app, '/client/getClientInfoById', { clientId: DEMO }, cookie)
 const setCookie = (headers: Record<string, unknown>) => String(headers['set-cookie'] ?? '')
-const rows = (app: FastifyInstance) => app.db.prepare('SELECT * FROM sessions').all() as { hash: string; clientId: string; createdAt: number; lastUsedAt: number }[]
+const rows = (app: FastifyInstance) =>
+  app.db.prepare('SELECT * FROM sessions').all() as { hash: string; clientId: string; createdAt: number; lastUsedAt: number }[]
 
 describe('a login session', () => {
   it.each<[string, () => Promise<{ headers: Record<string, unknown>; body: string }>]>([
@@ -40,7 +41,23 @@ describe('a login session', () => {
     ['a wrong password', () => ctx.app.inject({ method: 'POST', url: '/client/clientLogin', payload: { clientPhone: DEMO_PHONE, password: 'nope' } })],
     ['an unbound WeChat account', () => ctx.app.inject({ method: 'GET', url: '/client/wechatLogin?unionid=wx-nobody' })],
     // Registering does not log in: the family logs in afterwards.
-    ['a registration', () => ctx.app.inject({ method: 'POST', url: '/client/clientReg', payload: { clientName: '张三', clientGender: '男', clientIdcard: '1', clientNickname: '', clientPhone: '13900000031', password: 'secret1', enterShopname: 'APP注册' } })],
+    [
+      'a registration',
+      () =>
+        ctx.app.inject({
+          method: 'POST',
+          url: '/client/clientReg',
+          payload: {
+            clientName: '张三',
+            clientGender: '男',
+            clientIdcard: '1',
+            clientNickname: '',
+            clientPhone: '13900000031',
+            password: 'secret1',
+            enterShopname: 'APP注册',
+          },
+        }),
+    ],
   ])('is not made by %s', async (_how, send) => {
     expect(setCookie((await send()).headers)).toBe('')
     expect(rows(ctx.app)).toEqual([])
@@ -102,7 +119,12 @@ describe('a login session', () => {
 
   it('of a browser ends when that browser logs in again, as whichever client', async () => {
     const first = await login(ctx.app)
-    const again = await ctx.app.inject({ method: 'POST', url: '/client/clientLogin', headers: { cookie: first }, payload: { clientPhone: EMPTY_PHONE, password: 'demo123' } })
+    const again = await ctx.app.inject({
+      method: 'POST',
+      url: '/client/clientLogin',
+      headers: { cookie: first },
+      payload: { clientPhone: EMPTY_PHONE, password: 'demo123' },
+    })
     expect(again.json()).toMatchObject({ code: 200 })
     expect(await profile(first)).toEqual(SIGN_IN)
     expect(rows(ctx.app).map((r) => r.clientId)).not.toContain(DEMO)

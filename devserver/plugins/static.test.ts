@@ -18,11 +18,12 @@ const pics = join(root, 'pics')
 const script = 'export const answer = 42;\n'.repeat(200)
 const page = `<!doctype html><title>app</title>${'<p>澜岫家政</p>'.repeat(100)}`
 
-const decode = (encoding: string | undefined, body: Buffer) =>
-  encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body
+const decode = (encoding: string | undefined, body: Buffer) => (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body)
 
 const picture = (width: number, height: number) =>
-  sharp({ create: { width, height, channels: 3, background: { r: 230, g: 0, b: 18 } } }).jpeg({ quality: 95 }).toBuffer()
+  sharp({ create: { width, height, channels: 3, background: { r: 230, g: 0, b: 18 } } })
+    .jpeg({ quality: 95 })
+    .toBuffer()
 
 let app: FastifyInstance
 

@@ -165,7 +165,9 @@ beforeEach(async () => {
   peers.clear()
   app = await buildApp({ dbFile: ':memory:', distDir: join(tmpdir(), 'lanxiu-no-dist') })
   signalUrl = (await app.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws') + '/rtc/signal'
-  familyCookie = String((await app.inject({ method: 'POST', url: '/client/clientLogin', payload: { clientPhone: '13800000001', password: 'demo123' } })).headers['set-cookie']).split(';')[0]
+  familyCookie = String(
+    (await app.inject({ method: 'POST', url: '/client/clientLogin', payload: { clientPhone: '13800000001', password: 'demo123' } })).headers['set-cookie'],
+  ).split(';')[0]
   workerLink = '?' + new URL(app.roomLinks(7002).worker).searchParams.toString()
 })
 

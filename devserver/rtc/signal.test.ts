@@ -244,15 +244,15 @@ describe('who may connect', () => {
     ['nobody: no login, no link', {}, {}, 401],
     ['a login that ended', { cookie: 'lx_session=made-up' }, {}, 401],
     ['a link with its key cut short', { query: '?role=worker&id=7002&key=abc' }, {}, 403],
-    ['the app\'s own room address, which has no key', { query: '?role=worker&id=7002' }, {}, 403],
-    ['a page of another site, with the family\'s login', { cookie: 'set below' }, { origin: 'http://evil.example' }, 403],
+    ["the app's own room address, which has no key", { query: '?role=worker&id=7002' }, {}, 403],
+    ["a page of another site, with the family's login", { cookie: 'set below' }, { origin: 'http://evil.example' }, 403],
     ['a page of another site, with a link', { role: 'worker' }, { origin: 'http://evil.example' }, 403],
   ])('refuses %s before the socket opens', async (_case, who, options, status) => {
     const sent = 'cookie' in who && who.cookie === 'set below' ? { cookie: family } : who
     expect(await refusal(sent, options)).toBe(status)
   })
 
-  it('takes the app\'s own origin and the dev server\'s', async () => {
+  it("takes the app's own origin and the dev server's", async () => {
     for (const origin of [app.publicUrl(), 'http://localhost:5173']) {
       const c = await connect({ cookie: family }, { origin })
       await c.login(ROOM)
@@ -280,12 +280,16 @@ describe('who may connect', () => {
 
 describe('what each may do', () => {
   it.each<[string, Who, string]>([
-    ['the family, into another family\'s interview', { cookie: 'other family' }, ROOM],
-    ['a worker\'s link, into another interview', { role: 'worker', id: 7001 }, ROOM],
+    ["the family, into another family's interview", { cookie: 'other family' }, ROOM],
+    ["a worker's link, into another interview", { role: 'worker', id: 7001 }, ROOM],
   ])('refuses %s', async (_case, who, room) => {
     const sent = 'cookie' in who ? { cookie: await login(app, EMPTY_PHONE) } : who
     const c = await connect(sent)
-    expect(await c.ask({ type: 'login', room, user: { userID: 'U1', userName: 'U' } })).toMatchObject({ type: 'error', code: 'forbidden-room', message: '无权进入该面试间' })
+    expect(await c.ask({ type: 'login', room, user: { userID: 'U1', userName: 'U' } })).toMatchObject({
+      type: 'error',
+      code: 'forbidden-room',
+      message: '无权进入该面试间',
+    })
   })
 
   it.each<[Who, string[], string[]]>([
@@ -297,7 +301,8 @@ describe('what each may do', () => {
     const c = await connect('cookie' in who ? { cookie: family } : who)
     await c.login(ROOM)
     for (const stream of own) expect(await c.ask({ type: 'publish', room: ROOM, stream })).toMatchObject({ type: 'ok' })
-    for (const stream of others) expect(await c.ask({ type: 'publish', room: ROOM, stream })).toMatchObject({ code: 'forbidden-stream', message: '无权推送或播放该画面' })
+    for (const stream of others)
+      expect(await c.ask({ type: 'publish', room: ROOM, stream })).toMatchObject({ code: 'forbidden-stream', message: '无权推送或播放该画面' })
   })
 
   it('plays the four slots of its room and nothing else', async () => {
@@ -307,7 +312,7 @@ describe('what each may do', () => {
     for (const stream of ['S7001C', 'S7002X', 'S70021C']) expect(await c.ask({ type: 'play', room: ROOM, stream })).toMatchObject({ code: 'forbidden-stream' })
   })
 
-  it('no other participant takes over the family\'s slot, nor keeps the family out of a full room', async () => {
+  it("no other participant takes over the family's slot, nor keeps the family out of a full room", async () => {
     const home = await connect({ cookie: family })
     await home.login(ROOM)
     await home.ask({ type: 'publish', room: ROOM, stream: 'S7002C' })
@@ -328,7 +333,9 @@ describe('what each may do', () => {
   it('lets the family into the room of its interview with a large id', async () => {
     const big = 2 ** 53 - 1
     app.db
-      .prepare('INSERT INTO interviews (id, clientId, demandId, workerId, adminId, presetTime, result) SELECT ?, clientId, demandId, workerId, adminId, presetTime, 5 FROM interviews WHERE id = 7002')
+      .prepare(
+        'INSERT INTO interviews (id, clientId, demandId, workerId, adminId, presetTime, result) SELECT ?, clientId, demandId, workerId, adminId, presetTime, 5 FROM interviews WHERE id = 7002',
+      )
       .run(big)
     const c = await connect({ cookie: family })
     expect(await c.ask({ type: 'login', room: `R${big}`, user: { userID: 'U1', userName: '' } })).toMatchObject({ type: 'ok', peer: expect.any(String) })
@@ -353,7 +360,12 @@ describe('what each may do', () => {
   })
 
   it('relays nothing into another room, nor to someone outside the stream', async () => {
-    const [worker, home, guest, other] = [await connect(), await connect({ cookie: family }), await connect({ role: 'guest' }), await connect({ cookie: family })]
+    const [worker, home, guest, other] = [
+      await connect(),
+      await connect({ cookie: family }),
+      await connect({ role: 'guest' }),
+      await connect({ cookie: family }),
+    ]
     await worker.login(ROOM)
     await worker.ask({ type: 'publish', room: ROOM, stream: 'S7002W' })
     const familyPeer = await home.login(ROOM)

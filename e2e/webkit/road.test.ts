@@ -50,7 +50,10 @@ test('the main road in WebKit at 390×844', async (t) => {
     await walk.untilAddress('/pages/index/home')
     await walk.untilText('精选门店')
     // The first shop pictures follow the banner.
-    await walk.until('the first shop pictures', `return [...document.querySelectorAll('.shop-card__pic')].slice(0, 2).every((img) => img.complete && img.naturalWidth > 0)`)
+    await walk.until(
+      'the first shop pictures',
+      `return [...document.querySelectorAll('.shop-card__pic')].slice(0, 2).every((img) => img.complete && img.naturalWidth > 0)`,
+    )
     await shot('home')
   })
 
@@ -188,7 +191,9 @@ test('the main road in WebKit at 390×844', async (t) => {
     async () => {
       await walk.click('.tong-entry')
       const article = await walk.untilAddress(/^\/pages\/tong\/(?!tong$)[\w-]+$/)
-      const title = await walk.session.execute<string>(`return document.querySelector('.rt-page[data-active="true"] h1, .rt-page[data-active="true"] h2').textContent.trim()`)
+      const title = await walk.session.execute<string>(
+        `return document.querySelector('.rt-page[data-active="true"] h1, .rt-page[data-active="true"] h2').textContent.trim()`,
+      )
       await walk.session.refresh()
       await walk.untilAddress(article)
       await walk.untilText(title)

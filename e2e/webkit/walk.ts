@@ -115,7 +115,10 @@ export class Walk {
     const passed: string[] = []
     for (let i = 0; i < most; i++) {
       await this.session.back()
-      const now = await this.until<string>('a page after back', `return document.querySelector('.rt-page[data-active="true"]') && decodeURIComponent(location.hash.slice(1))`)
+      const now = await this.until<string>(
+        'a page after back',
+        `return document.querySelector('.rt-page[data-active="true"]') && decodeURIComponent(location.hash.slice(1))`,
+      )
       if (now === address) return passed
       passed.push(now)
     }

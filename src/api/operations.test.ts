@@ -15,7 +15,19 @@ const cases: [keyof typeof backend, string, RequestFields][] = [
   ['wechatLogin', '/client/wechatLogin', { unionid: 'wx-1' }],
   ['bindWechatId', '/client/bindWechatId', { phone: '13800000001', pwd: 'demo123', unionid: 'wx-1' }],
   ['clientCheckPhone', '/client/clientCheckPhone', { phone: '13800000009' }],
-  ['clientReg', '/client/clientReg', { clientName: '张三', clientGender: '男', clientIdcard: '110101199001011234', clientNickname: '三哥', clientPhone: '13800000009', password: 'secret1', enterShopname: 'APP注册' }],
+  [
+    'clientReg',
+    '/client/clientReg',
+    {
+      clientName: '张三',
+      clientGender: '男',
+      clientIdcard: '110101199001011234',
+      clientNickname: '三哥',
+      clientPhone: '13800000009',
+      password: 'secret1',
+      enterShopname: 'APP注册',
+    },
+  ],
   ['getClientInfoById', '/client/getClientInfoById', { clientId: 'abc' }],
   ['clientEditSelf', '/client/clientEditSelf', { id: 'abc', clientNickname: '新昵称', vip: 1 }],
   ['xiaohu', '/client/xiaohu', { clientId: 'abc' }],
@@ -57,8 +69,7 @@ const cases: [keyof typeof backend, string, RequestFields][] = [
   ['getPayLinkInfoAP', '/client/getPayLinkInfoAP', { payId: 'PAY1', amount: 8600 }],
 ]
 
-const asText = (fields: RequestFields) =>
-  Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]))
+const asText = (fields: RequestFields) => Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)]))
 
 describe('backend operations', () => {
   it.each(cases)('%s sends exactly its fields to %s under its method and answers its reply as read', async (name, path, fields) => {
@@ -80,7 +91,9 @@ describe('backend operations', () => {
   })
 
   it('covers every operation the module exports: the catalogue, each named by its path', () => {
-    const operations = Object.entries(backend).filter(([, v]) => typeof v === 'function').map(([k]) => k)
+    const operations = Object.entries(backend)
+      .filter(([, v]) => typeof v === 'function')
+      .map(([k]) => k)
     expect(operations.sort()).toEqual(cases.map(([name]) => name).sort())
     expect(Object.keys(OPERATIONS).sort()).toEqual(operations)
     for (const [name, operation] of Object.entries(OPERATIONS)) expect(nameOf(operation)).toBe(name)

@@ -6,11 +6,7 @@ import { request } from './request'
 const s = useApiServer()
 
 const reply = (body: string | object, status = 200) =>
-  s.server.use(
-    http.all(api('/client/x'), () =>
-      typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }),
-    ),
-  )
+  s.server.use(http.all(api('/client/x'), () => (typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }))))
 
 describe('request decides by the envelope code alone', () => {
   it('resolves with the whole envelope for code 200, whatever the HTTP status', async () => {
@@ -71,9 +67,7 @@ describe('what request sends', () => {
   })
 
   it('encodes GET fields by one rule', () => {
-    const q = new URLSearchParams(
-      encodeQuery({ a: undefined, b: null, c: '', d: 0, e: true, f: [1, 'x'], g: { k: 'v' }, h: '&=?#%' }),
-    )
+    const q = new URLSearchParams(encodeQuery({ a: undefined, b: null, c: '', d: 0, e: true, f: [1, 'x'], g: { k: 'v' }, h: '&=?#%' }))
     expect(Object.fromEntries(q)).toEqual({ c: '', d: '0', e: 'true', f: '[1,"x"]', g: '{"k":"v"}', h: '&=?#%' })
   })
 

@@ -21,10 +21,13 @@ function setup(cost: number, pauses: number[] = [], budgetMs = 24) {
   let left = 0
   const scope = effectScope()
   const work = scope.run(() =>
-    useFrameWork(() => {
-      done.push(tag)
-      return --left <= 0 ? 'none' : pauses.includes(done.length) ? 'next-frame' : 'more'
-    }, { budgetMs }),
+    useFrameWork(
+      () => {
+        done.push(tag)
+        return --left <= 0 ? 'none' : pauses.includes(done.length) ? 'next-frame' : 'more'
+      },
+      { budgetMs },
+    ),
   )!
   vi.spyOn(performance, 'now').mockImplementation(() => done.length * cost)
   /** Runs the next task, or else the next frame: 'T12' for a task that did 12 pieces, 'F12' for a frame. */

@@ -38,10 +38,7 @@ export interface PagedList<T> {
  * A failed page leaves the list as it was; the same page is asked for at the next end, and a tap
  * on the failure shown for an empty list asks for page 1 again.
  */
-export function usePagedList<T>(
-  fetchPage: (page: number, size: number) => Promise<T[] | null | undefined>,
-  options: PagedListOptions = {},
-): PagedList<T> {
+export function usePagedList<T>(fetchPage: (page: number, size: number) => Promise<T[] | null | undefined>, options: PagedListOptions = {}): PagedList<T> {
   const size = options.size ?? 10
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)

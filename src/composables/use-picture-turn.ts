@@ -37,8 +37,7 @@ function whenPainted(img: HTMLImageElement, then: () => void): () => void {
     afterPaint(then)
   }
   const decoded = typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve()
-  const reported =
-    !inputSeen && typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  const reported = !inputSeen && typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
   if (reported) {
     observer = new PerformanceObserver((list) => {
       if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === img)) finish()

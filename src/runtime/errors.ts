@@ -4,6 +4,6 @@ export function reportError(error: unknown, where: string): void {
   console.error(`[${where}]`, error)
   if (import.meta.env.VITE_FAKE_PLATFORM === '1' && typeof window !== 'undefined') {
     const w = window as unknown as { __appErrors?: string[] }
-    ;(w.__appErrors ??= []).push(`${where}: ${error instanceof Error ? error.stack ?? error.message : String(error)}`)
+    ;(w.__appErrors ??= []).push(`${where}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`)
   }
 }

@@ -3,7 +3,8 @@ import { settle } from '@test/page-host'
 import { useRoutes, type RouteDef } from './routes'
 import { useGuard } from './setup'
 
-const route = (path: string, extra: Record<string, unknown> = {}) => ({ path, bar: 'system', title: path, load: () => Promise.resolve({}), ...extra }) as RouteDef
+const route = (path: string, extra: Record<string, unknown> = {}) =>
+  ({ path, bar: 'system', title: path, load: () => Promise.resolve({}), ...extra }) as RouteDef
 useRoutes([
   route('pages/welcome/welcome', { entry: true, quit: true, bar: 'none' }),
   route('pages/index/home', { tab: 0, quit: true }),

@@ -85,7 +85,8 @@ describe('page stack', () => {
   it('a closed page leaves the screen at once and its elements after the next paint; the pages around it keep theirs in place', async () => {
     const { paint } = holdFrames()
     try {
-      const sections = () => [...document.querySelectorAll<HTMLElement>('.rt-page')].map((el) => `${el.dataset.route}${el.dataset.active === 'true' ? '*' : ''}`)
+      const sections = () =>
+        [...document.querySelectorAll<HTMLElement>('.rt-page')].map((el) => `${el.dataset.route}${el.dataset.active === 'true' ? '*' : ''}`)
       await stack.reLaunch('/pages/a/a')
       await settle()
       await stack.navigateTo('/pages/b/b')
@@ -111,9 +112,7 @@ describe('page stack', () => {
     const { paint } = holdFrames()
     try {
       const shown = () =>
-        [...document.querySelectorAll<HTMLElement>('.rt-page')]
-          .filter((el) => el.classList.contains('is-active') && !el.inert)
-          .map((el) => el.dataset.route)
+        [...document.querySelectorAll<HTMLElement>('.rt-page')].filter((el) => el.classList.contains('is-active') && !el.inert).map((el) => el.dataset.route)
       await stack.reLaunch('/pages/index/home')
       await paint()
       await stack.navigateTo('/pages/a/a')
@@ -319,4 +318,3 @@ describe('storage', () => {
     expect(localStorage.getItem('platform:privacy-accepted')).toBe('1')
   })
 })
-

@@ -37,7 +37,7 @@ describe('touch taps', () => {
     ['a field inside a button-like box', 'nested', 'touch', false],
     ['a button pressed with a mouse', 'tab', 'mouse', false],
     ['a button pressed with a pen', 'tab', 'pen', false],
-  ])("the mousedown after a press on %s: its default cancelled = %s", (_, id, pointerType, cancelled) => {
+  ])('the mousedown after a press on %s: its default cancelled = %s', (_, id, pointerType, cancelled) => {
     expect(press(document.getElementById(id)!, pointerType)).toBe(cancelled)
   })
 

@@ -52,7 +52,10 @@ describe('toasts and the loading indicator', () => {
     vi.useFakeTimers()
     if (mode) document.documentElement.dataset.mode = mode
     try {
-      for (const [options, ms] of [[{ title: '已收藏' }, plain], [{ title: '分享成功', duration: 3000 }, given]] as const) {
+      for (const [options, ms] of [
+        [{ title: '已收藏' }, plain],
+        [{ title: '分享成功', duration: 3000 }, given],
+      ] as const) {
         showToast(options)
         await nextTick()
         vi.advanceTimersByTime(ms - 100)
@@ -105,8 +108,7 @@ describe('showModal', () => {
 })
 
 describe('a dialog belongs to the page it was opened on', () => {
-  const shown = (selector: string) =>
-    [...document.body.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none').length
+  const shown = (selector: string) => [...document.body.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none').length
 
   it.each([
     ['it is closed (the back key)', () => navigateBack()],

@@ -7,14 +7,7 @@ import { favourites, keep } from '@/features/favourites/store'
 import { storeLogin } from '@/utils/auth'
 import { settle, usePageHost } from '@test/page-host'
 import { api, useApiServer, http, ok, refuse } from '@test/msw'
-import {
-  chooseOption,
-  confirmDialog,
-  openPageKeepingDialog as openPage,
-  tapSubmit,
-  toastText,
-  typeInto,
-} from '@test/form-driver'
+import { chooseOption, confirmDialog, openPageKeepingDialog as openPage, tapSubmit, toastText, typeInto } from '@test/form-driver'
 
 const s = useApiServer()
 usePageHost({ keepDialog: true })
@@ -87,7 +80,10 @@ describe('a session the backend no longer knows', () => {
       },
     ],
   ])('changes nothing when %s', async (_case, prepare, call) => {
-    s.server.use(http.get(api('/client/queryAPPCluesClient'), noSession), http.post(api('/client/clientLogin'), () => refuse('手机号或密码错误', 401)))
+    s.server.use(
+      http.get(api('/client/queryAPPCluesClient'), noSession),
+      http.post(api('/client/clientLogin'), () => refuse('手机号或密码错误', 401)),
+    )
     await openForm()
     prepare()
     const token = getStorageSync('token')

@@ -5,7 +5,7 @@ import { createAreaTable, loadAreaTable } from './area'
 describe('area table', () => {
   const table = createAreaTable(areaList)
 
-  it('gives provinces, their cities and the cities\' districts by text code', () => {
+  it("gives provinces, their cities and the cities' districts by text code", () => {
     const zhejiang = table.provinces().find((p) => p.text === '浙江省')!
     expect(zhejiang.value).toBe('330000')
     const hangzhou = table.children('330000').find((c) => c.text === '杭州市')!

@@ -32,7 +32,11 @@ describe('a client’s own keys', () => {
     writeDraft(ID, 'message', { callName: '周' })
     setStorageSync('token', ID)
     favourites(true)
-    expect(storedKeys().filter((k) => k !== 'token').some((k) => k.includes(ID))).toBe(false)
+    expect(
+      storedKeys()
+        .filter((k) => k !== 'token')
+        .some((k) => k.includes(ID)),
+    ).toBe(false)
   })
 
   // Keys an earlier version named by the id itself: what the family kept is found and moved, once.

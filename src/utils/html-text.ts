@@ -2,8 +2,7 @@
 // markup of it enters the page. It is parsed into a document of its own, which runs no script and
 // loads nothing; what never reads as text (scripts, styles, embedded media) is dropped with its
 // content, as the sanitiser drops it.
-const NO_TEXT =
-  'script,style,template,noscript,noembed,noframes,title,iframe,object,embed,svg,math,video,audio,xmp,plaintext,textarea,select'
+const NO_TEXT = 'script,style,template,noscript,noembed,noframes,title,iframe,object,embed,svg,math,video,audio,xmp,plaintext,textarea,select'
 
 export function htmlText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''

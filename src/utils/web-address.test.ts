@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { webAddress } from './web-address'
 
 describe('web view address', () => {
-  it.each([
-    'http://localhost:8090/site/pay/?id=10007',
-    'https://pay.example.com/p?a=1&b=2',
-    'HTTPS://PAY.EXAMPLE.COM/p',
-  ])('lets a web page through: %s', (url) => {
-    expect(webAddress(url)).toBe(url)
-  })
+  it.each(['http://localhost:8090/site/pay/?id=10007', 'https://pay.example.com/p?a=1&b=2', 'HTTPS://PAY.EXAMPLE.COM/p'])(
+    'lets a web page through: %s',
+    (url) => {
+      expect(webAddress(url)).toBe(url)
+    },
+  )
 
   it.each([
     ['javascript:alert(1)'],

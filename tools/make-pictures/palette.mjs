@@ -1,9 +1,21 @@
 // The colours every drawing takes from, so that all pictures look like one family.
 
 export const palette = {
-  red: '#E60012', coral: '#FB6D59', sand: '#FACD89', taupe: '#D1B6A5', brown: '#B28361',
-  orange: '#F28737', rose: '#EF5D56', cream: '#FFF7EF', blush: '#FDE6E1', ink: '#3A2A26',
-  gold: '#F2B544', leaf: '#7FB77E', teal: '#4DB6AC', sky: '#8EC5E8', plum: '#B07AA1',
+  red: '#E60012',
+  coral: '#FB6D59',
+  sand: '#FACD89',
+  taupe: '#D1B6A5',
+  brown: '#B28361',
+  orange: '#F28737',
+  rose: '#EF5D56',
+  cream: '#FFF7EF',
+  blush: '#FDE6E1',
+  ink: '#3A2A26',
+  gold: '#F2B544',
+  leaf: '#7FB77E',
+  teal: '#4DB6AC',
+  sky: '#8EC5E8',
+  plum: '#B07AA1',
 }
 
 export const skinTones = ['#F7D7C1', '#F2C9A9', '#EDBF9D', '#F5CFB4', '#E9B793']
@@ -21,8 +33,21 @@ export const FONT_FAMILY = "'WenQuanYi Micro Hei', sans-serif"
  * amount is the share of the way, -1..1.
  */
 export function shade(hex, amount) {
-  const sixDigits = hex.length === 4 ? hex.slice(1).split('').map((digit) => digit + digit).join('') : hex.slice(1)
+  const sixDigits =
+    hex.length === 4
+      ? hex
+          .slice(1)
+          .split('')
+          .map((digit) => digit + digit)
+          .join('')
+      : hex.slice(1)
   const value = parseInt(sixDigits, 16)
   const move = (channel) => Math.max(0, Math.min(255, Math.round(amount < 0 ? channel * (1 + amount) : channel + (255 - channel) * amount)))
-  return '#' + [(value >> 16) & 255, (value >> 8) & 255, value & 255].map(move).map((channel) => channel.toString(16).padStart(2, '0')).join('')
+  return (
+    '#' +
+    [(value >> 16) & 255, (value >> 8) & 255, value & 255]
+      .map(move)
+      .map((channel) => channel.toString(16).padStart(2, '0'))
+      .join('')
+  )
 }

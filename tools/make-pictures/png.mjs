@@ -9,7 +9,9 @@ const COLOUR_TYPE_PALETTE = 3
 /** The predictor of the Paeth filter: whichever neighbour is nearest to left + up - upLeft. */
 function paeth(left, up, upLeft) {
   const estimate = left + up - upLeft
-  const toLeft = Math.abs(estimate - left), toUp = Math.abs(estimate - up), toUpLeft = Math.abs(estimate - upLeft)
+  const toLeft = Math.abs(estimate - left),
+    toUp = Math.abs(estimate - up),
+    toUpLeft = Math.abs(estimate - upLeft)
   return toLeft <= toUp && toLeft <= toUpLeft ? left : toUp <= toUpLeft ? up : upLeft
 }
 
@@ -19,23 +21,36 @@ function paeth(left, up, upLeft) {
  * @returns {{ width: number, height: number, pixels: Uint8Array }} pixels as RGBA, row by row
  */
 export function readPng(png) {
-  let position = SIGNATURE.length, width = 0, height = 0, colourType = 0
+  let position = SIGNATURE.length,
+    width = 0,
+    height = 0,
+    colourType = 0
   const data = []
   while (position < png.length) {
-    const length = png.readUInt32BE(position), type = png.toString('ascii', position + 4, position + 8)
+    const length = png.readUInt32BE(position),
+      type = png.toString('ascii', position + 4, position + 8)
     const content = png.subarray(position + 8, position + 8 + length)
-    if (type === 'IHDR') { width = content.readUInt32BE(0); height = content.readUInt32BE(4); colourType = content[9] }
+    if (type === 'IHDR') {
+      width = content.readUInt32BE(0)
+      height = content.readUInt32BE(4)
+      colourType = content[9]
+    }
     if (type === 'IDAT') data.push(content)
     position += 12 + length
   }
   const raw = inflateSync(Buffer.concat(data))
-  const bytesPerPixel = colourType === COLOUR_TYPE_RGBA ? 4 : 3, stride = width * bytesPerPixel
+  const bytesPerPixel = colourType === COLOUR_TYPE_RGBA ? 4 : 3,
+    stride = width * bytesPerPixel
   const pixels = new Uint8Array(width * height * 4)
-  let previous = new Uint8Array(stride), current = new Uint8Array(stride)
+  let previous = new Uint8Array(stride),
+    current = new Uint8Array(stride)
   for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)], row = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1))
+    const filter = raw[y * (stride + 1)],
+      row = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1))
     for (let i = 0; i < stride; i++) {
-      const left = i >= bytesPerPixel ? current[i - bytesPerPixel] : 0, up = previous[i], upLeft = i >= bytesPerPixel ? previous[i - bytesPerPixel] : 0
+      const left = i >= bytesPerPixel ? current[i - bytesPerPixel] : 0,
+        up = previous[i],
+        upLeft = i >= bytesPerPixel ? previous[i - bytesPerPixel] : 0
       let value = row[i]
       if (filter === 1) value += left
       else if (filter === 2) value += up
@@ -44,8 +59,11 @@ export function readPng(png) {
       current[i] = value & 255
     }
     for (let x = 0; x < width; x++) {
-      const out = (y * width + x) * 4, source = x * bytesPerPixel
-      pixels[out] = current[source]; pixels[out + 1] = current[source + 1]; pixels[out + 2] = current[source + 2]
+      const out = (y * width + x) * 4,
+        source = x * bytesPerPixel
+      pixels[out] = current[source]
+      pixels[out + 1] = current[source + 1]
+      pixels[out + 2] = current[source + 2]
       pixels[out + 3] = bytesPerPixel === 4 ? current[source + 3] : 255
     }
     ;[previous, current] = [current, previous]
@@ -62,33 +80,53 @@ export function readPng(png) {
 export function medianCut(colours, count) {
   const boxes = [colours]
   const spread = (box, channel) => {
-    let low = 255, high = 0
-    for (const colour of box) { if (colour[channel] < low) low = colour[channel]; if (colour[channel] > high) high = colour[channel] }
+    let low = 255,
+      high = 0
+    for (const colour of box) {
+      if (colour[channel] < low) low = colour[channel]
+      if (colour[channel] > high) high = colour[channel]
+    }
     return high - low
   }
   while (boxes.length < count) {
-    let best = -1, bestBox = -1, bestChannel = 0
+    let best = -1,
+      bestBox = -1,
+      bestChannel = 0
     boxes.forEach((box, i) => {
       if (box.length < 2) return
       let pixels = 0
       for (const colour of box) pixels += colour[4]
       for (let channel = 0; channel < 4; channel++) {
         const score = spread(box, channel) * Math.sqrt(pixels)
-        if (score > best) { best = score; bestBox = i; bestChannel = channel }
+        if (score > best) {
+          best = score
+          bestBox = i
+          bestChannel = channel
+        }
       }
     })
     if (bestBox < 0) break
     const box = boxes[bestBox].sort((p, q) => p[bestChannel] - q[bestChannel])
     let total = 0
     for (const colour of box) total += colour[4]
-    let seen = 0, cut = 1
-    for (let i = 0; i < box.length - 1; i++) { seen += box[i][4]; if (seen >= total / 2) { cut = i + 1; break } }
+    let seen = 0,
+      cut = 1
+    for (let i = 0; i < box.length - 1; i++) {
+      seen += box[i][4]
+      if (seen >= total / 2) {
+        cut = i + 1
+        break
+      }
+    }
     boxes.splice(bestBox, 1, box.slice(0, cut), box.slice(cut))
   }
   return boxes.map((box) => {
     let pixels = 0
     const sum = [0, 0, 0, 0]
-    for (const colour of box) { pixels += colour[4]; for (let k = 0; k < 4; k++) sum[k] += colour[k] * colour[4] }
+    for (const colour of box) {
+      pixels += colour[4]
+      for (let k = 0; k < 4; k++) sum[k] += colour[k] * colour[4]
+    }
     return sum.map((value) => Math.round(value / pixels))
   })
 }
@@ -114,7 +152,9 @@ export function toPalettePng(png) {
   const { width, height, pixels } = readPng(png)
   const histogram = new Map()
   for (let i = 0; i < pixels.length; i += 4) {
-    if (pixels[i + 3] === 0) { pixels[i] = pixels[i + 1] = pixels[i + 2] = 0 }
+    if (pixels[i + 3] === 0) {
+      pixels[i] = pixels[i + 1] = pixels[i + 2] = 0
+    }
     const key = colourKey(pixels, i)
     histogram.set(key, (histogram.get(key) ?? 0) + 1)
   }
@@ -124,11 +164,19 @@ export function toPalettePng(png) {
   palette.sort((p, q) => p[3] - q[3])
   const paletteIndex = new Map()
   for (const [key] of histogram) {
-    const r = key >>> 24, g = (key >>> 16) & 255, b = (key >>> 8) & 255, a = key & 255
-    let nearest = 0, nearestDistance = Infinity
+    const r = key >>> 24,
+      g = (key >>> 16) & 255,
+      b = (key >>> 8) & 255,
+      a = key & 255
+    let nearest = 0,
+      nearestDistance = Infinity
     for (let i = 0; i < palette.length; i++) {
-      const entry = palette[i], distance = (entry[0] - r) ** 2 + (entry[1] - g) ** 2 + (entry[2] - b) ** 2 + 2 * (entry[3] - a) ** 2
-      if (distance < nearestDistance) { nearestDistance = distance; nearest = i }
+      const entry = palette[i],
+        distance = (entry[0] - r) ** 2 + (entry[1] - g) ** 2 + (entry[2] - b) ** 2 + 2 * (entry[3] - a) ** 2
+      if (distance < nearestDistance) {
+        nearestDistance = distance
+        nearest = i
+      }
     }
     paletteIndex.set(key, nearest)
   }
@@ -139,13 +187,19 @@ export function toPalettePng(png) {
     for (let x = 0; x < width; x++) raw[y * (width + 1) + 1 + x] = paletteIndex.get(colourKey(pixels, (y * width + x) * 4))
   }
   const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0); header.writeUInt32BE(height, 4); header[8] = 8; header[9] = COLOUR_TYPE_PALETTE
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8
+  header[9] = COLOUR_TYPE_PALETTE
   const colourTable = Buffer.from(palette.flatMap((entry) => entry.slice(0, 3)))
   const alphas = palette.map((entry) => entry[3])
   while (alphas.length && alphas[alphas.length - 1] === 255) alphas.pop()
   return Buffer.concat([
-    SIGNATURE, pngChunk('IHDR', header), pngChunk('PLTE', colourTable),
+    SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('PLTE', colourTable),
     ...(alphas.length ? [pngChunk('tRNS', Buffer.from(alphas))] : []),
-    pngChunk('IDAT', deflateSync(raw, { level: 9 })), pngChunk('IEND', Buffer.alloc(0)),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ])
 }

@@ -35,7 +35,11 @@ export const sparkle = (x, y, r, fill = '#fff', opacity = 1) =>
 
 /** `count` dots scattered over a width x height area, radii between radii[0] and radii[1]. */
 export const dots = (random, count, width, height, fill, opacity, radii = [2, 5]) =>
-  Array.from({ length: count }, () => `<circle cx="${(random() * width).toFixed(1)}" cy="${(random() * height).toFixed(1)}" r="${(radii[0] + random() * (radii[1] - radii[0])).toFixed(1)}" fill="${fill}" opacity="${opacity}"/>`).join('')
+  Array.from(
+    { length: count },
+    () =>
+      `<circle cx="${(random() * width).toFixed(1)}" cy="${(random() * height).toFixed(1)}" r="${(radii[0] + random() * (radii[1] - radii[0])).toFixed(1)}" fill="${fill}" opacity="${opacity}"/>`,
+  ).join('')
 
 /** The path of a heart centred at (x, y), `size` wide. */
 export const heartPath = (x, y, size) => {

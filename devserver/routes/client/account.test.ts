@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest'
 import { DEMO, get, login, post, useApp } from '../../test/helper.ts'
 
 const ctx = useApp()
-const newClient = { clientName: '张三', clientGender: '男', clientIdcard: '110101199001011234', clientNickname: '三哥', clientPhone: '13900000009', password: 'secret1', enterShopname: 'APP注册' }
+const newClient = {
+  clientName: '张三',
+  clientGender: '男',
+  clientIdcard: '110101199001011234',
+  clientNickname: '三哥',
+  clientPhone: '13900000009',
+  password: 'secret1',
+  enterShopname: 'APP注册',
+}
 
 describe('account', () => {
   it('registers, checks the number, logs in and never answers with the password', async () => {
@@ -36,7 +44,10 @@ describe('account', () => {
   })
 
   it('refuses a wrong password with one message for wrong number and wrong password', async () => {
-    for (const body of [{ clientPhone: '13800000001', password: 'nope' }, { clientPhone: '13811111111', password: 'demo123' }]) {
+    for (const body of [
+      { clientPhone: '13800000001', password: 'nope' },
+      { clientPhone: '13811111111', password: 'demo123' },
+    ]) {
       expect(await post(ctx.app, '/client/clientLogin', body)).toEqual({ code: 401, data: null, message: '手机号或密码错误' })
     }
   })
@@ -53,7 +64,9 @@ describe('account', () => {
   it('a profile sent back whole keeps unknown fields and the old password; a new password replaces it', async () => {
     const session = await login(ctx.app)
     const info = (await get<Record<string, unknown>>(ctx.app, '/client/getClientInfoById', { clientId: DEMO }, session)).data
-    expect(await get(ctx.app, '/client/clientEditSelf', { ...info, clientNickname: '新昵称', memberLevel: 3, tags: ['a', 'b'] }, session)).toMatchObject({ code: 200 })
+    expect(await get(ctx.app, '/client/clientEditSelf', { ...info, clientNickname: '新昵称', memberLevel: 3, tags: ['a', 'b'] }, session)).toMatchObject({
+      code: 200,
+    })
     const again = (await get<Record<string, unknown>>(ctx.app, '/client/getClientInfoById', { clientId: DEMO }, session)).data
     expect(again).toEqual({ ...info, clientNickname: '新昵称', memberLevel: '3', tags: ['a', 'b'] })
     expect((await post(ctx.app, '/client/clientLogin', { clientPhone: '13800000001', password: 'demo123' })).code).toBe(200)

@@ -11,7 +11,19 @@ beforeEach(async () => {
 type Address = Record<string, unknown> & { id: number; defaultAddress: number }
 const list = async (clientId = DEMO) => (await get<Address[]>(ctx.app, '/client/queryClientAddress', { clientId }, as[clientId])).data
 const defaults = (rows: Address[]) => rows.filter((a) => a.defaultAddress === 1).map((a) => a.id)
-const fresh = { clientId: EMPTY, clientName: '周建国', clientPhone: '13800000002', emergencyName: '', emergencyPhone: '', area: '浙江省 杭州市 西湖区', provinceId: '330000', cityId: '330100', areaId: '330106', address: '文二路1号', defaultAddress: 0 }
+const fresh = {
+  clientId: EMPTY,
+  clientName: '周建国',
+  clientPhone: '13800000002',
+  emergencyName: '',
+  emergencyPhone: '',
+  area: '浙江省 杭州市 西湖区',
+  provinceId: '330000',
+  cityId: '330100',
+  areaId: '330106',
+  address: '文二路1号',
+  defaultAddress: 0,
+}
 
 describe('addresses', () => {
   it('the first address becomes the default and answers its area as areaStr', async () => {

@@ -6,9 +6,29 @@ import { FLAGSHIP_SHOP_ID } from '../../db/fixed-ids.ts'
 
 const ctx = useApp()
 const form = {
-  shopId: FLAGSHIP_SHOP_ID, adminId: '', workerTypeId: 101, provinceId: 0, clientId: EMPTY, clientInfo: '周建国', clientPhone: '13800000002',
-  content: '', salaryFinal: 0, salaryUnit: '', region: '', holiday: '', upDate: '', square: '96', ctype: '产妇', cgender: '', cstatus: '',
-  cage: '', comment: '预产期三月', nums: '3', childnums: '双胞胎', type: 2, status: 24,
+  shopId: FLAGSHIP_SHOP_ID,
+  adminId: '',
+  workerTypeId: 101,
+  provinceId: 0,
+  clientId: EMPTY,
+  clientInfo: '周建国',
+  clientPhone: '13800000002',
+  content: '',
+  salaryFinal: 0,
+  salaryUnit: '',
+  region: '',
+  holiday: '',
+  upDate: '',
+  square: '96',
+  ctype: '产妇',
+  cgender: '',
+  cstatus: '',
+  cage: '',
+  comment: '预产期三月',
+  nums: '3',
+  childnums: '双胞胎',
+  type: 2,
+  status: 24,
 }
 type Entry = { demand: Record<string, unknown>; shopName: string; workerType: string }
 // The two demo families, each logged in.
@@ -40,11 +60,17 @@ describe('demands', () => {
   })
 
   it('an edit cannot move the state or the times, and another client cannot edit at all', async () => {
-    expect((await get(ctx.app, '/client/updClueInfo', { id: 10001, status: 10, clientId: DEMO, createdTime: '2000-01-01 00:00:00', comment: '改了' }, as.demo)).code).toBe(200)
+    expect(
+      (await get(ctx.app, '/client/updClueInfo', { id: 10001, status: 10, clientId: DEMO, createdTime: '2000-01-01 00:00:00', comment: '改了' }, as.demo)).code,
+    ).toBe(200)
     const { demand } = (await get<{ demand: Record<string, unknown> }>(ctx.app, '/client/getOrderInfoById', { id: 10001 }, as.demo)).data
     expect(demand).toMatchObject({ status: 24, clientId: DEMO, comment: '改了' })
     expect(demand.createdTime).not.toBe('2000-01-01 00:00:00')
-    expect(await get(ctx.app, '/client/updClueInfo', { id: 10001, clientId: EMPTY, comment: '别人改的' }, as.empty)).toEqual({ code: 403, data: null, message: '无权操作' })
+    expect(await get(ctx.app, '/client/updClueInfo', { id: 10001, clientId: EMPTY, comment: '别人改的' }, as.empty)).toEqual({
+      code: 403,
+      data: null,
+      message: '无权操作',
+    })
     expect((await get<{ demand: { comment: string } }>(ctx.app, '/client/getOrderInfoById', { id: 10001 }, as.demo)).data.demand.comment).toBe('改了')
   })
 

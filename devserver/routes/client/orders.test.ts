@@ -31,7 +31,8 @@ describe('interviews', () => {
 
 describe('orders, contracts and payments', () => {
   it('lists orders by state with their payment states', async () => {
-    const byStatus = async (status: number) => (await get<{ payStatus: number; contractNo: string }[]>(ctx.app, '/client/queryOrderList4Client', { clientId: DEMO, status })).data
+    const byStatus = async (status: number) =>
+      (await get<{ payStatus: number; contractNo: string }[]>(ctx.app, '/client/queryOrderList4Client', { clientId: DEMO, status })).data
     expect((await byStatus(8)).map((o) => o.payStatus)).toEqual([1])
     expect((await byStatus(9)).map((o) => o.payStatus)).toEqual([2])
     expect((await byStatus(10)).map((o) => o.payStatus).sort()).toEqual([2, 4])
@@ -64,14 +65,18 @@ describe('orders, contracts and payments', () => {
     expect(address.pathname).toBe('/site/pay/')
     expect((await ctx.app.inject({ method: 'GET', url: address.pathname + address.search })).body).toContain('确认支付')
     const token = address.searchParams.get('token')
-    expect((await ctx.app.inject({ method: 'POST', url: '/site/pay/confirm', payload: { token }, headers: { origin: 'http://localhost:80' } })).json()).toMatchObject({ code: 200 })
+    expect(
+      (await ctx.app.inject({ method: 'POST', url: '/site/pay/confirm', payload: { token }, headers: { origin: 'http://localhost:80' } })).json(),
+    ).toMatchObject({ code: 200 })
     expect((await get(ctx.app, '/client/getOrderDetail', { demandId: 10007 })).data).toMatchObject({ status: 9, payUrl: '' })
     const due = (await get<{ wait: { demandId: number }[] }>(ctx.app, '/client/queryPayList4C', { clientId: DEMO })).data.wait
     expect(due.map((p) => p.demandId)).not.toContain(10007)
   })
 
   it('gives a pay link only for the amount that is due', async () => {
-    const { wait } = (await get<{ wait: { payId: string; demandId: number; payStatus: number; contractNo: string }[] }>(ctx.app, '/client/queryPayList4C', { clientId: DEMO })).data
+    const { wait } = (
+      await get<{ wait: { payId: string; demandId: number; payStatus: number; contractNo: string }[] }>(ctx.app, '/client/queryPayList4C', { clientId: DEMO })
+    ).data
     expect(wait.map((p) => p.payStatus).sort()).toEqual([1, 3, 4])
     expect(wait.some((p) => p.contractNo === '')).toBe(true)
     const item = wait.find((p) => p.demandId === 10007)!
@@ -105,7 +110,12 @@ describe('orders, contracts and payments', () => {
     const pay = new URL(due.payUrl)
     expect(pay.pathname).toBe('/site/pay/')
     expect((await get(ctx.app, '/client/shanghu', { demandId: demand.id, clientId: EMPTY })).code).toBe(409)
-    const paid = await ctx.app.inject({ method: 'POST', url: '/site/pay/confirm', payload: { token: pay.searchParams.get('token') }, headers: { origin: pay.origin } })
+    const paid = await ctx.app.inject({
+      method: 'POST',
+      url: '/site/pay/confirm',
+      payload: { token: pay.searchParams.get('token') },
+      headers: { origin: pay.origin },
+    })
     expect(paid.json()).toMatchObject({ code: 200 })
     expect((await get<Lists<unknown>>(ctx.app, '/client/queryPayList4C', { clientId: EMPTY })).data.wait).toHaveLength(0)
     expect((await get(ctx.app, '/client/shanghu', { demandId: demand.id, clientId: EMPTY })).code).toBe(200)

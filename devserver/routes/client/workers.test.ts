@@ -50,7 +50,9 @@ describe('the worker tab', () => {
     const base = ctx.app.publicUrl()
     for (const host of ['localhost:8090', 'evil.example', '192.168.1.20:8090']) {
       const { body } = await showcase(ctx.app, { host })
-      const pictures = Object.values(body.data).flat().map((c) => c.infoListVo.headPic)
+      const pictures = Object.values(body.data)
+        .flat()
+        .map((c) => c.infoListVo.headPic)
       expect(pictures.length).toBeGreaterThan(0)
       expect(pictures.every((p) => p.startsWith(`${base}/pics/`))).toBe(true)
     }
@@ -87,7 +89,10 @@ describe('paged worker lists', () => {
   let app: FastifyInstance
   /** The list in its order, as a reference: every worker of the kind, by place and then id. */
   const reference = (typeId?: number) =>
-    app.db.prepare(`SELECT id FROM workers ${typeId === undefined ? '' : 'WHERE typeId = ?'} ORDER BY sort, id`).pluck().all(...(typeId === undefined ? [] : [typeId])) as string[]
+    app.db
+      .prepare(`SELECT id FROM workers ${typeId === undefined ? '' : 'WHERE typeId = ?'} ORDER BY sort, id`)
+      .pluck()
+      .all(...(typeId === undefined ? [] : [typeId])) as string[]
   const page = async (typeId: number | undefined, n: number, size: number) =>
     (await get<Card[]>(app, '/client/queryWorkerList', { typeId, page: n, size })).data.map((c) => c.infoListVo.id)
 
@@ -115,7 +120,11 @@ describe('paged worker lists', () => {
     const pages = Math.ceil(reference().length / 10)
     for (const n of [1, 2, 3, 4, pages + 1, pages + 5]) await page(undefined, n, 10)
     // Twenty more, one of them near the front.
-    app.db.prepare("INSERT INTO workers SELECT 'zz' || substr(id, 3), workerName, workerNameApp, headPic, level, gender, nation, region, age, experience, scheduleString, educational, zodiacSign, starSign, introduce, referee, typeId, phone, code, typeList, certList, CASE sort WHEN 100 THEN 15 ELSE sort END FROM workers WHERE sort BETWEEN 100 AND 119").run()
+    app.db
+      .prepare(
+        "INSERT INTO workers SELECT 'zz' || substr(id, 3), workerName, workerNameApp, headPic, level, gender, nation, region, age, experience, scheduleString, educational, zodiacSign, starSign, introduce, referee, typeId, phone, code, typeList, certList, CASE sort WHEN 100 THEN 15 ELSE sort END FROM workers WHERE sort BETWEEN 100 AND 119",
+      )
+      .run()
     const gone = app.db.prepare('SELECT id FROM workers WHERE sort = 50').pluck().get()
     for (const table of ['worker_entries', 'worker_pictures', 'worker_showcase']) app.db.prepare(`DELETE FROM ${table} WHERE workerId = ?`).run(gone)
     app.db.prepare('DELETE FROM workers WHERE id = ?').run(gone)

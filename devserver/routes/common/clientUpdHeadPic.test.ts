@@ -18,7 +18,12 @@ function multipart(file: Buffer, id = DEMO, filename = 'avatar.png', cookie = se
     file,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
-  return { method: 'POST' as const, url: '/common/clientUpdHeadPic', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'phone.test:8090', cookie } }
+  return {
+    method: 'POST' as const,
+    url: '/common/clientUpdHeadPic',
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: 'phone.test:8090', cookie },
+  }
 }
 
 describe('profile picture upload', () => {
@@ -32,7 +37,9 @@ describe('profile picture upload', () => {
     expect(readdirSync(ctx.uploadDir)).toEqual([reply.body.split('/').pop()])
     const served = await ctx.app.inject({ method: 'GET', url: new URL(reply.body).pathname })
     expect(served.rawPayload.equals(PNG)).toBe(true)
-    expect((await get<{ clientPic: string }>(ctx.app, '/client/getClientInfoById', { clientId: DEMO }, session)).data.clientPic).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
+    expect((await get<{ clientPic: string }>(ctx.app, '/client/getClientInfoById', { clientId: DEMO }, session)).data.clientPic).toMatch(
+      /\/uploads\/[0-9a-f]{32}\.png$/,
+    )
   })
 
   it('keeps only the newest picture of a client on the disk', async () => {

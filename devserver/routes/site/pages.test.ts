@@ -27,7 +27,10 @@ describe('the pay and contract pages', () => {
   const payAddress = async () => handed((await get<{ payUrl: string }>(ctx.app, '/client/getOrderDetail', { demandId: 10007 })).data.payUrl)
   const contractAddress = async () => handed((await get<string>(ctx.app, '/client/getContractUrl', { taskId: 'TASK-20261207-10007', actor: '甲方' })).data)
   const status = async () => (await get<{ status: number }>(ctx.app, '/client/getOrderDetail', { demandId: 10007 })).data.status
-  const signed = async () => (await get<{ over: { taskId: string }[] }>(ctx.app, '/client/queryContractList4Client', { clientId: DEMO })).data.over.some((c) => c.taskId === 'TASK-20261207-10007')
+  const signed = async () =>
+    (await get<{ over: { taskId: string }[] }>(ctx.app, '/client/queryContractList4Client', { clientId: DEMO })).data.over.some(
+      (c) => c.taskId === 'TASK-20261207-10007',
+    )
 
   it('hand the owner an address with a random token, the same one until it is spent', async () => {
     const first = await payAddress()
@@ -80,7 +83,7 @@ describe('the pay and contract pages', () => {
     expect((await act('/site/contract/sign', { token })).code).toBe(409)
   })
 
-  it('take the form post of the app\'s sandboxed frame and answer with the page again, or say why not', async () => {
+  it("take the form post of the app's sandboxed frame and answer with the page again, or say why not", async () => {
     const { token } = await contractAddress()
     const post = () =>
       ctx.app.inject({
@@ -120,7 +123,13 @@ describe('in production', () => {
     expect((await post(app, '/client/clientLogin', { clientPhone: '13800000001', password: 'demo123' })).code).toBe(401)
     expect((await send(app, '/client/getClientInfoById', { clientId: DEMO })).code).toBe(401)
     expect((await send(app, '/client/wechatLogin', { unionid: 'wx-demo-unionid' })).code).toBe(406)
-    for (const [method, url] of [['GET', '/site/pay/?token=x'], ['GET', '/site/contract/?token=x'], ['POST', '/site/pay/confirm'], ['POST', '/site/contract/sign'], ['POST', '/dev/advance-demand?id=10001']] as const) {
+    for (const [method, url] of [
+      ['GET', '/site/pay/?token=x'],
+      ['GET', '/site/contract/?token=x'],
+      ['POST', '/site/pay/confirm'],
+      ['POST', '/site/contract/sign'],
+      ['POST', '/dev/advance-demand?id=10001'],
+    ] as const) {
       const reply = await app.inject({ method, url, payload: method === 'POST' ? { token: 'x' } : undefined })
       expect(reply.statusCode, url).toBe(404)
     }

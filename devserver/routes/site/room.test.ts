@@ -7,7 +7,8 @@ import { roomKeys } from '../../lib/room-links.ts'
 const ctx = useApp()
 
 async function begun(): Promise<number> {
-  const lists = (await get<{ wait: { id: number; result: number }[] }>(ctx.app, '/client/initInterviewList4Client', { clientId: DEMO }, await login(ctx.app))).data
+  const lists = (await get<{ wait: { id: number; result: number }[] }>(ctx.app, '/client/initInterviewList4Client', { clientId: DEMO }, await login(ctx.app)))
+    .data
   return lists.wait.find((i) => i.result === 5)!.id
 }
 
@@ -15,7 +16,13 @@ const open = (query: string) => ctx.app.inject({ method: 'GET', url: `/site/room
 /** The address of the link the shop hands out for a role. */
 const link = (id: number, role: 'worker' | 'shop' | 'guest') => `?${new URL(ctx.app.roomLinks(id)[role]).searchParams.toString()}`
 const attr = (body: string, name: string) => body.match(new RegExp(`${name}="([^"]*)"`))?.[1]
-const unescape = (text: string) => text.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')
+const unescape = (text: string) =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&')
 
 describe('the web room page', () => {
   it.each([
@@ -50,7 +57,10 @@ describe('the web room page', () => {
     ['no key', (id) => `?role=worker&id=${id}`],
     ['a key of another role', (id) => link(id, 'shop').replace('role=shop', 'role=worker')],
     ['a key of another interview', (id) => link(7001, 'worker').replace('id=7001', `id=${id}`)],
-    ['a key changed by one character', (id) => link(id, 'worker').replace(/key=([^&]+)/, (_m, k: string) => `key=${k.slice(0, -1)}${k.endsWith('A') ? 'B' : 'A'}`)],
+    [
+      'a key changed by one character',
+      (id) => link(id, 'worker').replace(/key=([^&]+)/, (_m, k: string) => `key=${k.slice(0, -1)}${k.endsWith('A') ? 'B' : 'A'}`),
+    ],
     ['an expired key', (id) => `?role=worker&id=${id}&key=${encodeURIComponent(ctx.app.roomKeys.sign(id, 'worker', Date.now() - 1000))}`],
     ['a key signed by another server', (id) => `?role=worker&id=${id}&key=${encodeURIComponent(roomKeys(Buffer.alloc(32, 7)).sign(id, 'worker'))}`],
     ['a key for an interview that does not exist', () => link(424242, 'worker')],
@@ -59,7 +69,9 @@ describe('the web room page', () => {
   ])('with %s says the link is invalid and names nobody', async (_case, address) => {
     const id = await begun()
     const names = ctx.app.db
-      .prepare('SELECT w.workerNameApp AS worker, a.adminName AS admin, c.clientName AS client FROM interviews i JOIN workers w ON w.id = i.workerId JOIN admins a ON a.id = i.adminId JOIN clients c ON c.id = i.clientId WHERE i.id = ?')
+      .prepare(
+        'SELECT w.workerNameApp AS worker, a.adminName AS admin, c.clientName AS client FROM interviews i JOIN workers w ON w.id = i.workerId JOIN admins a ON a.id = i.adminId JOIN clients c ON c.id = i.clientId WHERE i.id = ?',
+      )
       .get(id) as Record<string, string>
     const reply = await open(address(id))
     expect(reply.statusCode).toBe(403)
@@ -71,7 +83,9 @@ describe('the web room page', () => {
 
   it('puts the participant’s name into the page escaped', async () => {
     const id = await begun()
-    ctx.app.db.prepare('UPDATE workers SET workerNameApp = ? WHERE id = (SELECT workerId FROM interviews WHERE id = ?)').run('<img src=x onerror=alert(1)>"', id)
+    ctx.app.db
+      .prepare('UPDATE workers SET workerNameApp = ? WHERE id = (SELECT workerId FROM interviews WHERE id = ?)')
+      .run('<img src=x onerror=alert(1)>"', id)
     const body = (await open(link(id, 'worker'))).body
     expect(body).toContain('在线面试间')
     expect(body).not.toContain('<img src=x')

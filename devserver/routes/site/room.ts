@@ -32,14 +32,29 @@ export function roomScript(): Promise<string> {
 
 const query = (request: FastifyRequest) => request.query as Record<string, string | undefined>
 const row = (label: string, value: unknown) => html`<div class="row"><span>${label}</span><span>${value}</span></div>`
-const notice = (title: string, text: string) => page('澜岫家政 · 面试间', html`<div class="card"><h1>${title}</h1><p class="muted">${text}</p></div>`)
+const notice = (title: string, text: string) =>
+  page(
+    '澜岫家政 · 面试间',
+    html`<div class="card">
+      <h1>${title}</h1>
+      <p class="muted">${text}</p>
+    </div>`,
+  )
 
 function tile(slot: Slot, own: boolean): SafeHtml {
   const label = own ? `我（${SLOT_LABELS[slot]}）` : SLOT_LABELS[slot]
   const waiting = own ? '正在打开摄像头…' : `等待${SLOT_LABELS[slot]}进入…`
-  return html`<figure class="tile${own ? ' tile--own' : ''}" data-tile="${slot}" data-label="${SLOT_LABELS[slot]}" data-state="${own ? 'opening' : 'waiting'}" aria-label="${label}">
+  return html`<figure
+    class="tile${own ? ' tile--own' : ''}"
+    data-tile="${slot}"
+    data-label="${SLOT_LABELS[slot]}"
+    data-state="${own ? 'opening' : 'waiting'}"
+    aria-label="${label}"
+  >
     <video playsinline autoplay${own ? html` muted` : ''}></video>
-    <div class="tile__placeholder"><span class="tile__avatar" aria-hidden="true">${SLOT_LABELS[slot].slice(0, 1)}</span><span class="tile__text">${waiting}</span></div>
+    <div class="tile__placeholder">
+      <span class="tile__avatar" aria-hidden="true">${SLOT_LABELS[slot].slice(0, 1)}</span><span class="tile__text">${waiting}</span>
+    </div>
     <figcaption class="tile__label"><span class="tile__dot" aria-hidden="true"></span>${label}</figcaption>
   </figure>`
 }
@@ -75,28 +90,39 @@ export default async function siteRoom(app: FastifyInstance, options: RoomPageOp
     const own = role.slot
     const order = [own, ...SLOTS.filter((s) => s !== own)]
     const tiles = order.map((s) => tile(s, s === own))
-    const body = html`<header class="bar"><span class="bar__logo" aria-hidden="true">澜</span><span class="bar__brand">澜岫家政</span><span class="bar__status" data-status role="status">正在进入…</span></header>
-<main class="room" data-room="R${id}" data-slot="${own}" data-streams="${JSON.stringify(streams)}" data-link="${new URLSearchParams({ role: name, id, key }).toString()}"
-  data-user-id="U${own.toLowerCase()}${id}" data-user-name="U${names[own]}" data-ice-servers="${JSON.stringify(options.iceServers)}">
-  <section class="intro">
-    <h1>在线面试间</h1>
-    <p class="intro__meta"><span>房间号 R${id}</span><span>当前身份：${role.label}</span></p>
-  </section>
-  <section class="tiles" aria-label="面试画面">${tiles}</section>
-  <p class="hint" data-hint hidden></p>
-  <section class="controls" aria-label="面试操作">
-    <button type="button" class="control" data-action="mic" disabled>关闭麦克风</button>
-    <button type="button" class="control" data-action="camera" disabled>关闭摄像头</button>
-    <button type="button" class="control control--sound" data-action="sound" hidden>开启声音</button>
-    <button type="button" class="control control--leave" data-action="leave">离开面试</button>
-  </section>
-  <section class="card details" aria-label="面试信息">
-    <h2>面试信息</h2>
-    ${row('服务类型', i.workerType)}${row('归属门店', i.shopName)}${row('面试客户', i.clientShowName)}${row('面试阿姨', i.workerNameShow)}
-    ${row('面试老师', i.adminName)}${row('预定时间', i.presetTime)}${row('开始时间', i.startTime)}
-  </section>
-</main>
-<footer class="footer">澜岫家政 · 德艺双馨好阿姨</footer>`
+    const body = html`<header class="bar">
+        <span class="bar__logo" aria-hidden="true">澜</span><span class="bar__brand">澜岫家政</span
+        ><span class="bar__status" data-status role="status">正在进入…</span>
+      </header>
+      <main
+        class="room"
+        data-room="R${id}"
+        data-slot="${own}"
+        data-streams="${JSON.stringify(streams)}"
+        data-link="${new URLSearchParams({ role: name, id, key }).toString()}"
+        data-user-id="U${own.toLowerCase()}${id}"
+        data-user-name="U${names[own]}"
+        data-ice-servers="${JSON.stringify(options.iceServers)}"
+      >
+        <section class="intro">
+          <h1>在线面试间</h1>
+          <p class="intro__meta"><span>房间号 R${id}</span><span>当前身份：${role.label}</span></p>
+        </section>
+        <section class="tiles" aria-label="面试画面">${tiles}</section>
+        <p class="hint" data-hint hidden></p>
+        <section class="controls" aria-label="面试操作">
+          <button type="button" class="control" data-action="mic" disabled>关闭麦克风</button>
+          <button type="button" class="control" data-action="camera" disabled>关闭摄像头</button>
+          <button type="button" class="control control--sound" data-action="sound" hidden>开启声音</button>
+          <button type="button" class="control control--leave" data-action="leave">离开面试</button>
+        </section>
+        <section class="card details" aria-label="面试信息">
+          <h2>面试信息</h2>
+          ${row('服务类型', i.workerType)}${row('归属门店', i.shopName)}${row('面试客户', i.clientShowName)}${row('面试阿姨', i.workerNameShow)}
+          ${row('面试老师', i.adminName)}${row('预定时间', i.presetTime)}${row('开始时间', i.startTime)}
+        </section>
+      </main>
+      <footer class="footer">澜岫家政 · 德艺双馨好阿姨</footer>`
     return sendHtml(reply, roomDocument('澜岫家政 · 在线面试间', body), 200, 'no-store')
   })
 

@@ -4,8 +4,7 @@ import { SEND_FAILED_TEXT, sendFailureText } from '@/utils/send-failure'
 /** Eleven digits: "1", then 3 to 9, then nine more. */
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
-export const isFilled = (value: unknown): boolean =>
-  value !== undefined && value !== null && String(value).trim() !== ''
+export const isFilled = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== ''
 
 /** A rule passes, fails with its message, or fails having shown its own text already. */
 export interface FieldRule<F> {

@@ -74,13 +74,26 @@ describe('load tracker', () => {
 describe('load-state view', () => {
   function host(tracker: LoadTracker, props: { empty?: boolean } = {}) {
     return mount(
-      defineComponent(() => () =>
-        h(LoadState, { state: tracker.state, ...props }, { default: () => h('p', { class: 'content' }, '内容'), empty: () => h('p', { class: 'empty' }, '暂无数据') }),
+      defineComponent(
+        () => () =>
+          h(
+            LoadState,
+            { state: tracker.state, ...props },
+            { default: () => h('p', { class: 'content' }, '内容'), empty: () => h('p', { class: 'empty' }, '暂无数据') },
+          ),
       ),
     )
   }
   const shown = (w: ReturnType<typeof host>) =>
-    w.find('.load-state--failed').exists() ? 'failure' : w.find('.van-loading').exists() ? 'indicator' : w.find('.empty').exists() ? 'empty' : w.find('.content').exists() ? 'content' : 'nothing'
+    w.find('.load-state--failed').exists()
+      ? 'failure'
+      : w.find('.van-loading').exists()
+        ? 'indicator'
+        : w.find('.empty').exists()
+          ? 'empty'
+          : w.find('.content').exists()
+            ? 'content'
+            : 'nothing'
 
   it.each<[string, () => Promise<void>, boolean, string]>([
     ['a failed first load', () => Promise.reject({ errMsg: 'request:fail' }), false, 'failure'],
@@ -104,7 +117,11 @@ describe('load-state view', () => {
   })
 
   it('shows the network text once, the refusal with a hint, and a tap retries in place', async () => {
-    const load = vi.fn<() => Promise<void>>().mockRejectedValueOnce({ errMsg: 'request:fail' }).mockRejectedValueOnce({ code: 500, message: '服务维护中' }).mockResolvedValue()
+    const load = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce({ errMsg: 'request:fail' })
+      .mockRejectedValueOnce({ code: 500, message: '服务维护中' })
+      .mockResolvedValue()
     const t = useLoadTracker(load)
     await t.run()
     const w = host(t, { empty: true })

@@ -20,8 +20,7 @@ const categories = Array.from({ length: 12 }, (_, i) => ({
   ],
 }))
 
-const box = (top: number, height: number) =>
-  ({ top, height, bottom: top + height, left: 0, right: 0, width: 0, x: 0, y: top, toJSON: () => ({}) }) as DOMRect
+const box = (top: number, height: number) => ({ top, height, bottom: top + height, left: 0, right: 0, width: 0, x: 0, y: top, toJSON: () => ({}) }) as DOMRect
 
 let menuScrolls: number[]
 let contentScrolls: number[]
@@ -77,9 +76,7 @@ describe.each(['/pages/service/list-index', '/pages/service/list'])('two-pane ca
     expect(h.top().querySelectorAll('[data-block]')).toHaveLength(12)
     expect(h.top().querySelector('[data-block] .catalogue__title')?.textContent).toBe('分类1')
     expect(marked(h)).toBe('分类1')
-    expect(s.sentTo('/client/queryServiceItemList')).toEqual([
-      expect.objectContaining({ method: 'GET', query: {} }),
-    ])
+    expect(s.sentTo('/client/queryServiceItemList')).toEqual([expect.objectContaining({ method: 'GET', query: {} })])
   })
 
   it('tapping a category scrolls the content to its block and centres its menu entry', async () => {

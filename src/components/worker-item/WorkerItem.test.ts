@@ -34,8 +34,7 @@ const entry = (card: Partial<WorkerListEntry['infoListVo']> = {}): WorkerListEnt
   },
 })
 
-const lineTexts = (w: ReturnType<typeof mount>) =>
-  w.findAll('.worker-item__line').map((line) => line.findAll('.worker-item__cell').map((c) => c.text()))
+const lineTexts = (w: ReturnType<typeof mount>) => w.findAll('.worker-item__line').map((line) => line.findAll('.worker-item__cell').map((c) => c.text()))
 
 describe('worker-item', () => {
   it('shows name, badge, one red tag per type in order, the origin line and the facts line', () => {
@@ -71,8 +70,16 @@ describe('worker-item', () => {
   })
 
   it('draws the line under the card unless borderBottom is false', () => {
-    expect(mount(WorkerItem, { props: { info: entry() } }).find('.worker-item').classes()).toContain('worker-item--border')
-    expect(mount(WorkerItem, { props: { info: entry(), borderBottom: false } }).find('.worker-item').classes()).not.toContain('worker-item--border')
+    expect(
+      mount(WorkerItem, { props: { info: entry() } })
+        .find('.worker-item')
+        .classes(),
+    ).toContain('worker-item--border')
+    expect(
+      mount(WorkerItem, { props: { info: entry(), borderBottom: false } })
+        .find('.worker-item')
+        .classes(),
+    ).not.toContain('worker-item--border')
   })
 
   it('opens the resume with the card id and does not pass the tap on', async () => {
@@ -106,7 +113,11 @@ describe('worker rows', () => {
     const pics = items.map((r) => r.find('img'))
     expect(pics.map((p) => p.attributes('loading'))).toEqual([...Array(5).fill('eager'), ...Array(4).fill('lazy')])
     expect(pics.map((p) => p.attributes('fetchpriority'))).toEqual(['high', ...Array(8).fill('low')])
-    expect(mount(WorkerRows, { props: { rows: list(1) } }).find('img').attributes('fetchpriority')).toBeUndefined()
+    expect(
+      mount(WorkerRows, { props: { rows: list(1) } })
+        .find('img')
+        .attributes('fetchpriority'),
+    ).toBeUndefined()
   })
 
   it('a new list is drawn afresh and the old one stops growing; a tap opens the row under it', async () => {
@@ -168,18 +179,27 @@ describe('worker rows', () => {
     })
 
     it.each([
-      ['a press that turned into a scroll', async (rows: ReturnType<typeof mount>[]) => {
-        await rows[1].trigger('pointerdown')
-        await rows[1].trigger('pointercancel')
-        await rows[1].trigger('click')
-      }],
-      ['a press on another row', async (rows: ReturnType<typeof mount>[]) => {
-        await rows[2].trigger('pointerdown')
-        await rows[1].trigger('click')
-      }],
-      ['a tap with no press (the keyboard)', async (rows: ReturnType<typeof mount>[]) => {
-        await rows[1].trigger('keydown.enter')
-      }],
+      [
+        'a press that turned into a scroll',
+        async (rows: ReturnType<typeof mount>[]) => {
+          await rows[1].trigger('pointerdown')
+          await rows[1].trigger('pointercancel')
+          await rows[1].trigger('click')
+        },
+      ],
+      [
+        'a press on another row',
+        async (rows: ReturnType<typeof mount>[]) => {
+          await rows[2].trigger('pointerdown')
+          await rows[1].trigger('click')
+        },
+      ],
+      [
+        'a tap with no press (the keyboard)',
+        async (rows: ReturnType<typeof mount>[]) => {
+          await rows[1].trigger('keydown.enter')
+        },
+      ],
     ])('%s hands nothing: the page reads for itself', async (_name, act) => {
       localStorage.setItem('token', JSON.stringify('c-1'))
       navigateTo.mockClear()

@@ -43,7 +43,7 @@ describe('debounced writes', () => {
     expect(stored('c1', 'message')).toBeUndefined()
   })
 
-  it('clearing every draft removes all clients\' drafts and the writes still waiting', () => {
+  it("clearing every draft removes all clients' drafts and the writes still waiting", () => {
     writeDraft('c1', 'message', { callName: '林女士' })
     writeDraft('c2', 'profile', { clientNickname: '周先生' })
     localStorage.setItem('token', '"c1"')
@@ -55,7 +55,7 @@ describe('debounced writes', () => {
 })
 
 describe('per client', () => {
-  it('keeps each client\'s draft of a form apart, and nothing without a client', () => {
+  it("keeps each client's draft of a form apart, and nothing without a client", () => {
     writeDraft('c1', 'demand-add', { comment: '一' })
     writeDraft('c2', 'demand-add', { comment: '二' })
     writeDraft('', 'demand-add', { comment: '谁' })
@@ -92,13 +92,19 @@ describe('never a secret', () => {
   )
 
   it('does not give back a secret that an older or foreign entry holds', () => {
-    localStorage.setItem(draftKey('c1', 'profile'), JSON.stringify({ savedAt: 1, fields: { clientName: '林', password: 'x', clientIdcard: '330106199003150028' } }))
+    localStorage.setItem(
+      draftKey('c1', 'profile'),
+      JSON.stringify({ savedAt: 1, fields: { clientName: '林', password: 'x', clientIdcard: '330106199003150028' } }),
+    )
     expect(readDraft('c1', 'profile')).toEqual({ clientName: '林' })
   })
 
-  it.each(['clientName', 'clientNickname', 'clientPhone', 'comment', 'callName', 'phoneNum', 'address', 'emergencyPhone'])('keeps the ordinary field %s', (name) => {
-    expect(isSecretField(name)).toBe(false)
-  })
+  it.each(['clientName', 'clientNickname', 'clientPhone', 'comment', 'callName', 'phoneNum', 'address', 'emergencyPhone'])(
+    'keeps the ordinary field %s',
+    (name) => {
+      expect(isSecretField(name)).toBe(false)
+    },
+  )
 })
 
 describe('what is kept', () => {

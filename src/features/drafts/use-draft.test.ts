@@ -5,14 +5,7 @@ import { logout } from '@/shell'
 import { draftKey, flushDrafts } from '@/features/drafts/store'
 import { settle, usePageHost, type PageHarness } from '@test/page-host'
 import { api, useApiServer, http, ok } from '@test/msw'
-import {
-  confirmDialog,
-  field,
-  openPageKeepingDialog as openPage,
-  tapSubmit,
-  typeInto,
-  chooseOption,
-} from '@test/form-driver'
+import { confirmDialog, field, openPageKeepingDialog as openPage, tapSubmit, typeInto, chooseOption } from '@test/form-driver'
 
 const s = useApiServer()
 usePageHost({ keepDialog: true })
@@ -132,7 +125,10 @@ describe('the demand form keeps a draft', () => {
 describe('the profile edit keeps a draft without secrets', () => {
   const LOADED = { id: 'c-9', clientName: '林晓雯', clientNickname: '晓雯妈妈', clientPhone: '13800000001', clientIdcard: '330106199003150028' }
   const input = (h: PageHarness, label: string) =>
-    [...h.top().querySelectorAll('label')].find((l) => l.textContent?.trim() === label)!.closest('.van-field')!.querySelector('input')!
+    [...h.top().querySelectorAll('label')]
+      .find((l) => l.textContent?.trim() === label)!
+      .closest('.van-field')!
+      .querySelector('input')!
   async function type(h: PageHarness, label: string, value: string) {
     const el = input(h, label)
     el.value = value

@@ -40,7 +40,7 @@ describe('comparing reads with what the family last saw', () => {
     ['a demand that was turned down', 'demand', 24, 26, '已驳回'],
     ['an order whose worker reported for duty', 'order', 9, 10, '服务中'],
     ['an order that finished', 'order', 10, 11, '已完成'],
-  ] as const)('tells %s once, by its page\'s label', (_, kind, before, after, label) => {
+  ] as const)("tells %s once, by its page's label", (_, kind, before, after, label) => {
     const { record, changes } = rounds([read(kind, item('7', before))], [read(kind, item('7', after))], [read(kind, item('7', after))])
     expect(changes).toEqual([[], [`${kind}:7=${label}`], []])
     expect(unseen(record)).toEqual([`${kind}:7`])
@@ -78,10 +78,7 @@ describe('comparing reads with what the family last saw', () => {
   })
 
   it('forgets records a good read no longer holds, and keeps kinds not read this time', () => {
-    const { record } = rounds(
-      [read('payment', item('P1', 1)), read('order', item('9', 9))],
-      [read('payment')],
-    )
+    const { record } = rounds([read('payment', item('P1', 1)), read('order', item('9', 9))], [read('payment')])
     expect(Object.keys(record.entries)).toEqual(['order:9'])
   })
 })
@@ -112,7 +109,7 @@ describe('marks on the cards', () => {
     expect(acknowledge(record, 'order', 9, 10)).toBe(record)
   })
 
-  it('a card new since the last read is marked, a demand of the family\'s own making is not', () => {
+  it("a card new since the last read is marked, a demand of the family's own making is not", () => {
     const record = rounds([read('demand', item('1', 24)), read('interview')]).record
     expect(isMarked(record, 'interview', 'new', 5)).toBe(true)
     expect(isMarked(record, 'demand', 'new', 24)).toBe(false)

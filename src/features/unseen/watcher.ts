@@ -57,6 +57,9 @@ async function round(): Promise<Change[]> {
   // Compared with the record as it is now: cards seen during the round count.
   const { record, changes: found } = compareReads(changes.record, reads)
   commitRecord(client, record)
-  notifyChanges(found, browserNotifyEnv(client, (page) => void navigateTo(page)))
+  notifyChanges(
+    found,
+    browserNotifyEnv(client, (page) => void navigateTo(page)),
+  )
   return found
 }

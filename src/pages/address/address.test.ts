@@ -41,7 +41,9 @@ function backend() {
 const open = () => openPage('/pages/address/address', { token: 'c-1' })
 const names = (h: PageHarness) => [...h.top().querySelectorAll('.address-item__who')].map((n) => n.textContent?.split('\u00a0')[0].trim())
 const ticked = (h: PageHarness) =>
-  [...h.top().querySelectorAll('.address-item')].filter((c) => c.querySelector('[aria-checked="true"]')).map((c) => c.querySelector('.address-item__who')?.textContent?.split('\u00a0')[0].trim())
+  [...h.top().querySelectorAll('.address-item')]
+    .filter((c) => c.querySelector('[aria-checked="true"]'))
+    .map((c) => c.querySelector('.address-item__who')?.textContent?.split('\u00a0')[0].trim())
 const card = (h: PageHarness, name: string) => [...h.top().querySelectorAll<HTMLElement>('.address-item')].find((c) => c.textContent?.includes(name))!
 const loadingShown = () => [...document.body.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.style.display !== 'none')
 

@@ -95,7 +95,10 @@ describe('address form', () => {
   })
 
   it('adds an address with the picked names joined by spaces and their three codes, never areaStr', async () => {
-    s.server.use(http.post(api('/client/addClientAddress'), () => ok(null)), http.get(api('/client/queryClientAddress'), () => ok([])))
+    s.server.use(
+      http.post(api('/client/addClientAddress'), () => ok(null)),
+      http.get(api('/client/queryClientAddress'), () => ok([])),
+    )
     await openPage('/pages/address/address', { token: 'c-1' })
     await navigateTo('/pages/address/edit?type=add')
     await settle()

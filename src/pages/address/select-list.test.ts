@@ -18,10 +18,20 @@ afterEach(() => {
   received.splice(0)
 })
 
-const a = (id: number): ClientAddress => ({ id, clientName: `联系人${id}`, clientPhone: '13800000001', areaStr: '浙江省 杭州市 西湖区', address: `文三路${id}号`, defaultAddress: 0 })
+const a = (id: number): ClientAddress => ({
+  id,
+  clientName: `联系人${id}`,
+  clientPhone: '13800000001',
+  areaStr: '浙江省 杭州市 西湖区',
+  address: `文三路${id}号`,
+  defaultAddress: 0,
+})
 const answer = (list: unknown) => s.server.use(http.get(api('/client/queryClientAddress'), () => ok(list)))
 const rows = (h: PageHarness) => [...h.top().querySelectorAll<HTMLElement>('[role="radio"]')]
-const tickedNames = (h: PageHarness) => rows(h).filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.querySelector('.address-item__who')?.textContent?.trim())
+const tickedNames = (h: PageHarness) =>
+  rows(h)
+    .filter((r) => r.getAttribute('aria-checked') === 'true')
+    .map((r) => r.querySelector('.address-item__who')?.textContent?.trim())
 const confirm = async (h: PageHarness) => {
   ;[...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '确认')!.click()
   await settle()

@@ -19,8 +19,7 @@ const article = (id: number, content: string) => ({
   pic: `http://pics.test/a-${id}.jpg`,
 })
 
-const waitFor = (h: PageHarness, selector: string) =>
-  vi.waitFor(() => expect(h.top().querySelector(selector)).not.toBeNull(), { timeout: 5000 })
+const waitFor = (h: PageHarness, selector: string) => vi.waitFor(() => expect(h.top().querySelector(selector)).not.toBeNull(), { timeout: 5000 })
 
 describe('image tags of list items', () => {
   it.each([
@@ -41,9 +40,7 @@ describe('image tags of list items', () => {
 describe('article list', () => {
   it('shows one item per article in order, with no pictures in the teasers, and opens the tapped one', async () => {
     s.server.use(
-      http.get(api('/client/queryAllArticle'), () =>
-        ok([article(7, '<p>第一段<img src="http://pics.test/in.jpg"></p>'), article(3, '<p>另一篇</p>')]),
-      ),
+      http.get(api('/client/queryAllArticle'), () => ok([article(7, '<p>第一段<img src="http://pics.test/in.jpg"></p>'), article(3, '<p>另一篇</p>')])),
     )
     const h = await openPage('/pages/articles/list', { token: 'c-1' })
     await waitFor(h, '.article-item')

@@ -97,7 +97,7 @@ describe('contract list', () => {
   it.each([
     [0, '点击签署'],
     [1, '查看合同'],
-  ])('segment %i: its button opens the web page of the card\'s task', async (segment, label) => {
+  ])("segment %i: its button opens the web page of the card's task", async (segment, label) => {
     serveLists({ undo: [contract('T 1/甲')], over: [contract('T-2')] })
     s.server.use(http.get(api(URL_OF), () => ok('http://localhost:8090/site/contract/?taskId=x')))
     const h = await openPage('/pages/contract/contract', { token: 'c-9' })

@@ -3,7 +3,18 @@ import { $emit, navigateBack } from '@/runtime'
 import { getCurrentPages } from '@/runtime/stack'
 import { settle, usePageHost, type PageHarness } from '@test/page-host'
 import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
-import { chooseOption, closePagesKeepingDialog, openPageKeepingDialog as openPage, confirmDialog, cancelDialog, dialogText, field, toastText, typeInto, tapSubmit } from '@test/form-driver'
+import {
+  chooseOption,
+  closePagesKeepingDialog,
+  openPageKeepingDialog as openPage,
+  confirmDialog,
+  cancelDialog,
+  dialogText,
+  field,
+  toastText,
+  typeInto,
+  tapSubmit,
+} from '@test/form-driver'
 
 const s = useApiServer()
 usePageHost({ keepDialog: true })

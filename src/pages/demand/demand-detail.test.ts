@@ -81,7 +81,12 @@ describe('demand detail', () => {
   })
 
   it('shows the kind, region, address, description and remarks when they are there', async () => {
-    answer(info({ region: '浙江省 杭州市 西湖区', regionAddress: '文三路259号', content: '照顾老人', comment: '有猫' }, { workerType: '养老类', picUrl: 'http://x/pics/k.png' }))
+    answer(
+      info(
+        { region: '浙江省 杭州市 西湖区', regionAddress: '文三路259号', content: '照顾老人', comment: '有猫' },
+        { workerType: '养老类', picUrl: 'http://x/pics/k.png' },
+      ),
+    )
     const h = await open()
     expect(h.top().querySelector('.demand-detail__kind')?.textContent).toBe('服务类型：养老类')
     expect(rows(h).slice(3)).toEqual([
@@ -142,7 +147,11 @@ describe('demand detail', () => {
     expect(button(h, '撤销订单').disabled).toBe(!revoke)
     button(h, '修改需求').click()
     await settle()
-    expect(getCurrentPages().map((p) => p.url).at(-1)).toBe(edit ? '/pages/demand/demand-edit?id=42' : '/pages/demand/demand-detail?id=42')
+    expect(
+      getCurrentPages()
+        .map((p) => p.url)
+        .at(-1),
+    ).toBe(edit ? '/pages/demand/demand-edit?id=42' : '/pages/demand/demand-detail?id=42')
   })
 
   it('fetches both again when shown again, so a changed demand shows', async () => {

@@ -55,8 +55,7 @@ function answer(d: Record<string, unknown> | null) {
   )
 }
 const open = () => openPage('/pages/demand/demand-edit?id=42', { token: 'c-1' })
-const chosen = (h: PageHarness, label: string) =>
-  h.top().querySelector(`button[aria-label="${label}"]`)?.textContent?.trim()
+const chosen = (h: PageHarness, label: string) => h.top().querySelector(`button[aria-label="${label}"]`)?.textContent?.trim()
 
 describe('changing a demand', () => {
   it('fills the form from the demand, with the row of its ctype and the remarks count', async () => {

@@ -20,8 +20,7 @@ const entry = (id: number, status: number, more: Partial<ClueEntry> = {}, demand
   demand: { id, status, clientInfo: '林晓雯', clientPhone: '13800000001', createdTime: '2026-12-01 10:00:00', square: '90', nums: '4', comment: '', ...demand },
 })
 const answer = (entries: unknown) => s.server.use(http.get(api('/client/queryAPPCluesClient'), () => ok(entries)))
-const tags = (h: PageHarness, selector: string) =>
-  [...h.top().querySelectorAll<HTMLElement>(selector)].map((t) => [t.textContent?.trim(), t.dataset.tone])
+const tags = (h: PageHarness, selector: string) => [...h.top().querySelectorAll<HTMLElement>(selector)].map((t) => [t.textContent?.trim(), t.dataset.tone])
 const loadingShown = () => [...document.body.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.style.display !== 'none')
 
 // status, demand list label and tone, second list label and tone
@@ -71,16 +70,12 @@ describe('demand list', () => {
     const cards = [...h.top().querySelectorAll('.demand-card')]
     expect(cards.map((c) => c.querySelector('.demand-card__shop')?.textContent)).toEqual(['\u00a0\u00a0西湖店', '\u00a0\u00a0滨江店'])
     const lines = [...cards[1].querySelectorAll('.demand-card__line')].map((l) => l.textContent?.replace(/^[ \n]+|[ \n]+$/g, ''))
-    expect(lines).toEqual([
-      '\u00a0\u00a0服务类型： 老人',
-      '\u00a0\u00a0客户信息： 林晓雯\u00a0\u00a013800000001',
-      '\u00a0\u00a0创建日期： 2026-12-01 10:00:00',
-    ])
+    expect(lines).toEqual(['\u00a0\u00a0服务类型： 老人', '\u00a0\u00a0客户信息： 林晓雯\u00a0\u00a013800000001', '\u00a0\u00a0创建日期： 2026-12-01 10:00:00'])
     expect(cards[1].querySelector('img')?.getAttribute('src')).toBe('/static/logo-w.png')
     expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('http://localhost/pics/kind-101.png')
   })
 
-  it('a card opens the demand\'s detail', async () => {
+  it("a card opens the demand's detail", async () => {
     answer([entry(7, 24)])
     s.server.use(
       http.get(api('/client/getOrderInfoById'), () => ok({ demand: { id: 7, status: 24 }, shopInfo: {} })),
@@ -106,7 +101,10 @@ describe('demand list', () => {
     const h = await openPage('/pages/demand/demands', { token: 'c-1' })
     s.server.use(http.get(api('/client/queryAPPCluesClient'), () => refuse('忙')))
     const { navigateTo, navigateBack } = await import('@/runtime')
-    s.server.use(http.get(api('/client/getOrderInfoById'), () => refuse('无')), http.get(api('/client/queryClueRecord'), () => refuse('无')))
+    s.server.use(
+      http.get(api('/client/getOrderInfoById'), () => refuse('无')),
+      http.get(api('/client/queryClueRecord'), () => refuse('无')),
+    )
     await navigateTo('/pages/demand/demand-detail?id=7')
     await navigateBack()
     await settle()

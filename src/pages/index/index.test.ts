@@ -23,16 +23,12 @@ const articles = (n: number) => Array.from({ length: n }, (_, i) => article(i + 
 const workers = (n: number) => Array.from({ length: n }, (_, i) => worker(i + 1))
 const urls = () => getCurrentPages().map((p) => p.url)
 // Waits until the page opened last has rendered, so no page chunk is still loading at the end.
-const rendered = () =>
-  vi.waitFor(() => expect(document.querySelector('.rt-page[data-active="true"] .rt-page__body > *')).not.toBeNull(), { timeout: 5000 })
+const rendered = () => vi.waitFor(() => expect(document.querySelector('.rt-page[data-active="true"] .rt-page__body > *')).not.toBeNull(), { timeout: 5000 })
 const articleTitles = (h: PageHarness) => [...h.top().querySelectorAll('.article-item__title')].map((t) => t.textContent)
 const workerNames = (h: PageHarness) => [...h.top().querySelectorAll('.worker-item__name')].map((t) => t.textContent)
 
 function backend(articleReply: () => Response | Promise<Response>, workerReply: () => Response | Promise<Response>) {
-  s.server.use(
-    http.get(api('/client/queryAllArticle'), articleReply),
-    http.get(api('/client/queryAPPWorkers'), workerReply),
-  )
+  s.server.use(http.get(api('/client/queryAllArticle'), articleReply), http.get(api('/client/queryAPPWorkers'), workerReply))
 }
 
 async function openIndex(token?: string) {
@@ -64,7 +60,10 @@ describe('index page', () => {
   })
 
   it('shows all there are when the backend holds fewer', async () => {
-    backend(() => ok(articles(2)), () => ok({ tuijian: [], jinpai: workers(1), tejia: [] }))
+    backend(
+      () => ok(articles(2)),
+      () => ok({ tuijian: [], jinpai: workers(1), tejia: [] }),
+    )
     const h = await openIndex('c-1')
     expect(articleTitles(h)).toEqual(['文章1', '文章2'])
     expect(workerNames(h)).toEqual(['阿姨1'])
@@ -83,14 +82,20 @@ describe('index page', () => {
   })
 
   it('skips malformed entries and survives a showcase of the wrong shape', async () => {
-    backend(() => ok([null, article(4), 'x']), () => ok([workers(2)]))
+    backend(
+      () => ok([null, article(4), 'x']),
+      () => ok([workers(2)]),
+    )
     const h = await openIndex('c-1')
     expect(articleTitles(h)).toEqual(['文章4'])
     expect(workerNames(h)).toEqual([])
   })
 
   it('"测试支付" opens the launch address built from the test settings', async () => {
-    backend(() => ok([]), () => ok({ tuijian: [], jinpai: [], tejia: [] }))
+    backend(
+      () => ok([]),
+      () => ok({ tuijian: [], jinpai: [], tejia: [] }),
+    )
     const h = await openIndex('c-1')
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const button = [...h.top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('测试支付'))!
@@ -107,7 +112,10 @@ describe('index page', () => {
     ['the shop picture', '.index__shop', '/pages/shop/shop'],
     ['"查看更多阿姨"', '.index__all-workers', '/pages/worker/worker'],
   ])('without a login, %s relaunches on %s as the only page', async (_name, selector, target) => {
-    backend(() => ok([]), () => ok({ tuijian: [], jinpai: [], tejia: [] }))
+    backend(
+      () => ok([]),
+      () => ok({ tuijian: [], jinpai: [], tejia: [] }),
+    )
     const h = await openIndex()
     h.top().querySelector<HTMLElement>(selector)!.click()
     await settle()
@@ -116,7 +124,10 @@ describe('index page', () => {
   })
 
   it('without a login, "查看更多分享" and an article entry lead to the login page; with one, they open', async () => {
-    backend(() => ok(articles(1)), () => ok({ tuijian: [], jinpai: [], tejia: [] }))
+    backend(
+      () => ok(articles(1)),
+      () => ok({ tuijian: [], jinpai: [], tejia: [] }),
+    )
     let h = await openIndex()
     h.top().querySelector<HTMLElement>('.index__more')!.click()
     await settle()

@@ -164,7 +164,12 @@ describe('interview list', () => {
     const entry = (seen: string) => ({ seen, now: seen, page: '/pages/interview/interview', title: '' })
     setStorageSync(clientKey(CHANGES_PREFIX, 'c-77'), {
       sources: ['interview'],
-      entries: { 'interview:1': entry('面试未开始'), 'interview:2': entry('面试未开始'), 'interview:3': entry('面试未开始'), 'interview:4': entry('面试已开始') },
+      entries: {
+        'interview:1': entry('面试未开始'),
+        'interview:2': entry('面试未开始'),
+        'interview:3': entry('面试未开始'),
+        'interview:4': entry('面试已开始'),
+      },
     })
     serve({
       undo: [interview(1, '育儿嫂', { result: 1 }), interview(2, '月嫂', { result: 1 })],

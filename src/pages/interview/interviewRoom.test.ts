@@ -52,8 +52,7 @@ async function openRoom(options: { platform?: string; stored?: unknown } = {}): 
   return harness
 }
 
-const button = (h: PageHarness, name: string) =>
-  [...h.top().querySelectorAll('button')].find((b) => b.textContent?.includes(name)) as HTMLButtonElement
+const button = (h: PageHarness, name: string) => [...h.top().querySelectorAll('button')].find((b) => b.textContent?.includes(name)) as HTMLButtonElement
 
 /** What the room says about itself, and which of its buttons look usable. */
 function shown(h: PageHarness) {
@@ -258,10 +257,28 @@ describe('what the room tells the family', () => {
   })
 
   it.each([
-    ['the browser has no WebRTC', 'createEngine', new RtcError('unsupported', '当前浏览器不支持视频面试'), true, { title: '当前浏览器不支持视频面试', detail: '请更换浏览器或升级到最新版本后再进入', retry: false }],
+    [
+      'the browser has no WebRTC',
+      'createEngine',
+      new RtcError('unsupported', '当前浏览器不支持视频面试'),
+      true,
+      { title: '当前浏览器不支持视频面试', detail: '请更换浏览器或升级到最新版本后再进入', retry: false },
+    ],
     ['the login is refused', 'loginRoom', new RtcError('refused', '面试房间不存在'), true, { title: '连接失败', detail: '面试房间不存在', retry: true }],
-    ['the room cannot be reached', 'loginRoom', new RtcError('network', '无法连接面试间'), true, { title: '连接失败', detail: '无法连接面试间，请检查网络后重试', retry: true }],
-    ['the phone is offline', 'loginRoom', new RtcError('network', '无法连接面试间'), false, { title: '网络不可用', detail: '无法连接面试间，请检查网络后重试', retry: true }],
+    [
+      'the room cannot be reached',
+      'loginRoom',
+      new RtcError('network', '无法连接面试间'),
+      true,
+      { title: '连接失败', detail: '无法连接面试间，请检查网络后重试', retry: true },
+    ],
+    [
+      'the phone is offline',
+      'loginRoom',
+      new RtcError('network', '无法连接面试间'),
+      false,
+      { title: '网络不可用', detail: '无法连接面试间，请检查网络后重试', retry: true },
+    ],
     ['the engine cannot be made', 'createEngine', new Error('no engine'), true, { title: '连接失败', detail: '无法进入面试间，请稍后重试', retry: true }],
   ] as const)('when %s it says so, with no toast', async (_case, op, error, onLine, expected) => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine)

@@ -54,8 +54,7 @@ function serveDetail(...answers: (OrderDetail | 'fail')[]) {
   )
 }
 
-const buttonNamed = (root: HTMLElement, name: string) =>
-  [...root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === name)
+const buttonNamed = (root: HTMLElement, name: string) => [...root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === name)
 const toastText = () => document.body.querySelector('.van-toast__text')?.textContent ?? ''
 
 describe('order detail', () => {

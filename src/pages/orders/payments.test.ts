@@ -88,8 +88,7 @@ function restoreDocument() {
 }
 
 const cards = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.order-card')]
-const payButton = (root: HTMLElement) =>
-  [...root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '点击支付')!
+const payButton = (root: HTMLElement) => [...root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '点击支付')!
 const detailUrl = (i: Partial<PayItem>) => buildUrl('/pages/orders/order-detail', { item: JSON.stringify(i) })
 const showAgain = async () => {
   setAppVisible(false)
@@ -190,7 +189,12 @@ describe('payment detail', () => {
     serve(
       INFO,
       orderInfo(
-        { contractInfo: {} as OrderInfo['contractInfo'], workerInfo: { workerName: '刘阿姨' } as OrderInfo['workerInfo'], shopInfo: {} as OrderInfo['shopInfo'], adminInfo: { adminPhone: '13900000002' } as OrderInfo['adminInfo'] },
+        {
+          contractInfo: {} as OrderInfo['contractInfo'],
+          workerInfo: { workerName: '刘阿姨' } as OrderInfo['workerInfo'],
+          shopInfo: {} as OrderInfo['shopInfo'],
+          adminInfo: { adminPhone: '13900000002' } as OrderInfo['adminInfo'],
+        },
         { ctype: '', cage: '', cgender: '', nums: '', square: '', region: '', content: '', clientInfo: '', clientPhone: '' },
       ),
     )
@@ -279,27 +283,23 @@ describe('payment detail', () => {
     expect(s.sentTo(LINK).map((r) => r.query.amount)).toEqual(['8600'])
   })
 
-  it.each([
-    ['LX20261207ABCDEF'],
-    ['K,1;2@3=4&5'],
-    ['TESTKEY0,0000;0000@0000,0000;0000@0000'],
-    ['a=b&c=d'],
-    ['空 格+加号/斜杠?问号#井号%百分'],
-  ])('opens the launch address for the key %s, only the query value encoded once', async (orderKey) => {
-    serve(INFO, orderInfo())
-    serve(LINK, { orderKey })
-    const h = await open()
-    payButton(h.top()).click()
-    await settle()
-    const opened = h.fake.callsOf('openExternal').map(([url]) => url as string)
-    expect(opened).toEqual([
-      `alipays://platformapi/startapp?appId=${config.payMiniProgramId}&page=pages/appPay/appPay&query=` +
-        encodeURIComponent(`orderKey=${orderKey}`),
-    ])
-    const query = opened[0].slice(opened[0].indexOf('&query=') + '&query='.length)
-    expect(query).not.toMatch(/[,;@=&]/)
-    expect(decodeURIComponent(query)).toBe(`orderKey=${orderKey}`)
-  })
+  it.each([['LX20261207ABCDEF'], ['K,1;2@3=4&5'], ['TESTKEY0,0000;0000@0000,0000;0000@0000'], ['a=b&c=d'], ['空 格+加号/斜杠?问号#井号%百分']])(
+    'opens the launch address for the key %s, only the query value encoded once',
+    async (orderKey) => {
+      serve(INFO, orderInfo())
+      serve(LINK, { orderKey })
+      const h = await open()
+      payButton(h.top()).click()
+      await settle()
+      const opened = h.fake.callsOf('openExternal').map(([url]) => url as string)
+      expect(opened).toEqual([
+        `alipays://platformapi/startapp?appId=${config.payMiniProgramId}&page=pages/appPay/appPay&query=` + encodeURIComponent(`orderKey=${orderKey}`),
+      ])
+      const query = opened[0].slice(opened[0].indexOf('&query=') + '&query='.length)
+      expect(query).not.toMatch(/[,;@=&]/)
+      expect(decodeURIComponent(query)).toBe(`orderKey=${orderKey}`)
+    },
+  )
 
   it.each([
     ['a refusal', () => refuse('支付通道维护中'), '支付通道维护中'],

@@ -80,7 +80,10 @@ describe('registration rules', () => {
   })
 
   it('accepts an ID-card number of any length', async () => {
-    s.server.use(phoneIs('ok'), http.post(api('/client/clientReg'), () => ok(null)))
+    s.server.use(
+      phoneIs('ok'),
+      http.post(api('/client/clientReg'), () => ok(null)),
+    )
     const h = await openPage(REGISTER)
     await fill(h, { idcard: '12' })
     await tick(h)
@@ -133,7 +136,10 @@ describe('registration rules', () => {
 describe('registering', () => {
   it('sends the whole form with the chosen gender and "APP注册", then goes home 1500 ms after "注册成功!"', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    s.server.use(phoneIs('ok'), http.post(api('/client/clientReg'), () => ok(null)))
+    s.server.use(
+      phoneIs('ok'),
+      http.post(api('/client/clientReg'), () => ok(null)),
+    )
     const h = await openPage(REGISTER)
     await fill(h)
     const female = [...h.top().querySelectorAll<HTMLElement>('[role="radio"]')].find((b) => b.textContent?.trim() === '女')!
@@ -163,7 +169,10 @@ describe('registering', () => {
 
   it('returns to the login page it was opened from', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    s.server.use(phoneIs('ok'), http.post(api('/client/clientReg'), () => ok(null)))
+    s.server.use(
+      phoneIs('ok'),
+      http.post(api('/client/clientReg'), () => ok(null)),
+    )
     const h = await openPage('/pages/login/login')
     await navigateTo(REGISTER)
     await settle()

@@ -12,8 +12,7 @@ const catalogue = ['金牌月嫂', '育儿服务', '养老护理', '产康服务
   itemName,
   itemSubList: [{ id: 100 + i, itemName: `${itemName}A`, pic: '' }],
 }))
-const box = (top: number, height: number) =>
-  ({ top, height, bottom: top + height, left: 0, right: 0, width: 0, x: 0, y: top, toJSON: () => ({}) }) as DOMRect
+const box = (top: number, height: number) => ({ top, height, bottom: top + height, left: 0, right: 0, width: 0, x: 0, y: top, toJSON: () => ({}) }) as DOMRect
 
 let paneScrolls: number[]
 beforeEach(() => {

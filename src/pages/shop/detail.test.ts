@@ -23,7 +23,10 @@ const SHOP: Shop = {
   code: 'LX1002',
 }
 const toastText = () =>
-  [...document.body.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').at(-1)?.querySelector('.van-toast__text')?.textContent ?? undefined
+  [...document.body.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((t) => t.style.display !== 'none')
+    .at(-1)
+    ?.querySelector('.van-toast__text')?.textContent ?? undefined
 const dialogShown = () => [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')
 const pics = (type: number, n: number) => Array.from({ length: n }, (_, i) => ({ resource: `http://x/pics/t${type}-${i}.jpg` }))
 
@@ -72,7 +75,12 @@ describe('shop page', () => {
     backend()
     cards[2].querySelector<HTMLElement>('.load-state--failed')!.click()
     await settle()
-    expect(s.sentTo('/client/queryShopResource').map((r) => r.query.type).slice(failType)).toEqual(['1', '2', '3'].slice(failType - 1))
+    expect(
+      s
+        .sentTo('/client/queryShopResource')
+        .map((r) => r.query.type)
+        .slice(failType),
+    ).toEqual(['1', '2', '3'].slice(failType - 1))
     expect(albumSizes(h)).toEqual([2, 3, 24])
   })
 
@@ -142,7 +150,15 @@ describe('shop page', () => {
     ;[...document.body.querySelectorAll<HTMLElement>('.van-share-sheet__option')].find((o) => o.textContent?.includes('微信朋友圈'))!.click()
     await settle()
     expect(h.fake.callsOf('wechatShare')).toEqual([
-      [{ scene: 'WXSceneTimeline', title: '澜岫家政 澜岫家政清川店', summary: '清川省-澜州市-岫县', href: `${config.siteUrl}/mendian/?id=shop-9`, imageUrl: 'http://x/pics/shop-1.jpg' }],
+      [
+        {
+          scene: 'WXSceneTimeline',
+          title: '澜岫家政 澜岫家政清川店',
+          summary: '清川省-澜州市-岫县',
+          href: `${config.siteUrl}/mendian/?id=shop-9`,
+          imageUrl: 'http://x/pics/shop-1.jpg',
+        },
+      ],
     ])
     expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('分享成功')
   })

@@ -213,9 +213,7 @@ describe('shop list', () => {
     ['a failed city request leaves both pickers closed and the label as it was', 'city', [false, false], '请选择/请选择'],
   ])('%s', async (_c, failing, [provinceShown, cityShown], shownLabel) => {
     s.server.use(
-      http.get(api('/common/queryAreas'), ({ request }) =>
-        new URL(request.url).searchParams.get('type') === failing ? refuse('地区错误') : ok(PROVINCES),
-      ),
+      http.get(api('/common/queryAreas'), ({ request }) => (new URL(request.url).searchParams.get('type') === failing ? refuse('地区错误') : ok(PROVINCES))),
     )
     const h = await open()
     if (failing === 'city') await tapArea(h, PROVINCE, '清川省')

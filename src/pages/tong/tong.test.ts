@@ -10,8 +10,7 @@ usePageHost()
 const urls = () => getCurrentPages().map((p) => p.url)
 const titles = (h: PageHarness) => [...h.top().querySelectorAll('.tong-entry__title')].map((t) => t.textContent)
 const entry = (h: PageHarness, i: number) => h.top().querySelectorAll<HTMLElement>('.tong-entry')[i]
-const tile = (h: PageHarness, label: string) =>
-  [...h.top().querySelectorAll<HTMLElement>('.tong__tile')].find((t) => t.textContent?.includes(label))!
+const tile = (h: PageHarness, label: string) => [...h.top().querySelectorAll<HTMLElement>('.tong__tile')].find((t) => t.textContent?.includes(label))!
 
 async function openTab(token?: string) {
   const h = await openPage('/pages/tong/tong', token ? { token } : {})
@@ -65,7 +64,9 @@ describe('mother-and-baby tab', () => {
       entry(h, i).click()
       await settle()
       expect(urls()).toEqual(['/pages/tong/tong', `/pages/tong/${page}`])
-      await vi.waitFor(() => expect(h.top().querySelector('.tong-article__title')?.textContent).toBe(tongArticles.find((a) => a.page === page)!.title), { timeout: 5000 })
+      await vi.waitFor(() => expect(h.top().querySelector('.tong-article__title')?.textContent).toBe(tongArticles.find((a) => a.page === page)!.title), {
+        timeout: 5000,
+      })
     }
   })
 

@@ -126,7 +126,6 @@ describe('loading', () => {
 })
 
 describe('changing the avatar', () => {
-
   it('uploads the cropped picture with the client id, stores the new picture before reloading, then "上传成功"', async () => {
     serveClient()
     const h = await open()

@@ -95,9 +95,9 @@ describe('resume page', () => {
 
   it('the cover shows the small copy a worker row already fetched until its own comes; opened by address, nothing extra', async () => {
     answer(resume({ workerInfo: { ...resume().workerInfo, headPic: `${config.backendBaseUrl}/pics/worker-01.jpg` } }))
-    const fetched = vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
-      name.endsWith('worker-01.jpg?w=160') ? [{} as PerformanceEntry] : [],
-    )
+    const fetched = vi
+      .spyOn(performance, 'getEntriesByName')
+      .mockImplementation((name) => (name.endsWith('worker-01.jpg?w=160') ? [{} as PerformanceEntry] : []))
     try {
       let h = await open()
       const under = () => (h.top().querySelector('.resume__cover') as HTMLElement).style.backgroundImage
@@ -144,7 +144,7 @@ describe('resume page', () => {
     expect(cardTitles(h)).toEqual(['自我介绍', '我的工作相册', '我的证书相册'])
   })
 
-  it("takes the read the tap that opened it started, and asks for itself only when that failed and a tap asks again", async () => {
+  it('takes the read the tap that opened it started, and asks for itself only when that failed and a tap asks again', async () => {
     s.server.use(http.get(api('/client/queryWorkerDetail'), () => refuse('无此阿姨')))
     const h = await openPage('/pages/user/newShop', { token: 'c1' })
     const read = queryWorkerDetail({ workerId: 'w1' })

@@ -5,9 +5,7 @@ const HOUSE = 'M50 8 Q52 8 54 9.6 L92 41 Q96 45 91 48.5 L84 48.5 L84 85 Q84 93 7
 const HEART = heartPath(50, 62, 40)
 const CHIMNEY = 'M66 26 L66 15 Q66 12 69 12 L73 12 Q76 12 76 15 L76 36 L66 36 Z'
 
-export const brandMark = (fill) =>
-  `<path d="${CHIMNEY}" fill="${fill}"/>` +
-  `<path d="${HOUSE} ${HEART}" fill="${fill}" fill-rule="evenodd"/>`
+export const brandMark = (fill) => `<path d="${CHIMNEY}" fill="${fill}"/>` + `<path d="${HOUSE} ${HEART}" fill="${fill}" fill-rule="evenodd"/>`
 
 /** The mark with a coloured heart instead of a hole. */
 export const brandMarkWithHeart = (fill, heart) => brandMark(fill) + `<path d="${HEART}" fill="${heart}"/>`

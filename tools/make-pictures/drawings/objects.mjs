@@ -51,7 +51,8 @@ export const objects = {
   plant: (pot = palette.coral) =>
     `<path d="M50 60 C30 56 20 40 24 24 C40 28 50 42 50 60 Z" fill="#7FB77E"/><path d="M50 60 C70 54 80 38 74 20 C58 26 50 42 50 60 Z" fill="#5E9E4E"/><path d="M50 62 C46 44 48 26 56 10 C64 28 58 46 50 62 Z" fill="#8CC56F"/>` +
     `<path d="M30 62 H70 L64 94 H36 Z" fill="${pot}"/><rect x="28" y="58" width="44" height="8" rx="3" fill="${shade(pot, -0.15)}"/>`,
-  heart: (colour = palette.red) => `<path d="${heartPath(50, 54, 88)}" fill="${colour}"/><path d="M26 36 Q30 26 40 26" stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round" opacity="0.55"/>`,
+  heart: (colour = palette.red) =>
+    `<path d="${heartPath(50, 54, 88)}" fill="${colour}"/><path d="M26 36 Q30 26 40 26" stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round" opacity="0.55"/>`,
   documentSheet: (colour = palette.red, paper = '#fff') =>
     `<rect x="16" y="6" width="64" height="84" rx="6" fill="${paper}" stroke="#EBDCCD" stroke-width="2"/>` +
     `<rect x="26" y="18" width="44" height="7" rx="3.5" fill="${colour}"/><rect x="26" y="34" width="44" height="4" rx="2" fill="#E6D6C6"/><rect x="26" y="44" width="40" height="4" rx="2" fill="#E6D6C6"/><rect x="26" y="54" width="44" height="4" rx="2" fill="#E6D6C6"/><rect x="26" y="64" width="28" height="4" rx="2" fill="#E6D6C6"/>` +
@@ -59,7 +60,8 @@ export const objects = {
   chart: () =>
     `<rect x="6" y="6" width="88" height="88" rx="10" fill="#fff"/><rect x="20" y="56" width="12" height="26" rx="3" fill="${palette.sand}"/><rect x="38" y="44" width="12" height="38" rx="3" fill="${palette.coral}"/><rect x="56" y="34" width="12" height="48" rx="3" fill="${palette.red}"/><rect x="74" y="22" width="12" height="60" rx="3" fill="${palette.orange}"/>` +
     `<path d="M20 44 L44 30 L60 24 L84 12" stroke="${palette.red}" stroke-width="3" fill="none" stroke-linecap="round"/><path d="M76 10 L86 11 L82 20" stroke="${palette.red}" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-  cross: (colour = palette.red) => `<rect x="6" y="6" width="88" height="88" rx="22" fill="#fff"/><path d="M38 20 H62 V38 H80 V62 H62 V80 H38 V62 H20 V38 H38 Z" fill="${colour}"/>`,
+  cross: (colour = palette.red) =>
+    `<rect x="6" y="6" width="88" height="88" rx="22" fill="#fff"/><path d="M38 20 H62 V38 H80 V62 H62 V80 H38 V62 H20 V38 H38 Z" fill="${colour}"/>`,
   clock: (colour = palette.orange) =>
     `<circle cx="50" cy="52" r="42" fill="${colour}"/><circle cx="50" cy="52" r="33" fill="#fff"/><path d="M50 30 V52 L64 60" stroke="${colour}" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
     `<circle cx="50" cy="52" r="4" fill="${shade(colour, -0.3)}"/><rect x="40" y="2" width="20" height="8" rx="3" fill="${shade(colour, -0.2)}"/>`,
@@ -98,11 +100,17 @@ export const objects = {
   lotus: (colour = '#E86A8A') =>
     `<path d="M50 84 C30 70 30 40 50 14 C70 40 70 70 50 84 Z" fill="${colour}"/><path d="M50 84 C24 82 10 62 8 40 C30 42 46 58 50 84 Z" fill="${shade(colour, 0.3)}"/><path d="M50 84 C76 82 90 62 92 40 C70 42 54 58 50 84 Z" fill="${shade(colour, 0.3)}"/>` +
     `<ellipse cx="50" cy="88" rx="34" ry="6" fill="#7FB77E"/>`,
-  drop: (colour = palette.sky) => `<path d="M50 6 C66 30 80 46 80 62 A30 30 0 0 1 20 62 C20 46 34 30 50 6 Z" fill="${colour}"/><path d="M34 62 A16 16 0 0 0 48 78" stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round" opacity="0.7"/>`,
-  moon: (colour = palette.gold) => `<path d="M62 8 A42 42 0 1 0 92 66 A34 34 0 1 1 62 8 Z" fill="${colour}"/>` + sparkle(70, 34, 9, colour) + sparkle(84, 18, 5, colour),
+  drop: (colour = palette.sky) =>
+    `<path d="M50 6 C66 30 80 46 80 62 A30 30 0 0 1 20 62 C20 46 34 30 50 6 Z" fill="${colour}"/><path d="M34 62 A16 16 0 0 0 48 78" stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round" opacity="0.7"/>`,
+  moon: (colour = palette.gold) =>
+    `<path d="M62 8 A42 42 0 1 0 92 66 A34 34 0 1 1 62 8 Z" fill="${colour}"/>` + sparkle(70, 34, 9, colour) + sparkle(84, 18, 5, colour),
   building: (colour = palette.coral) =>
     `<rect x="16" y="14" width="68" height="80" rx="4" fill="${colour}"/><rect x="10" y="88" width="80" height="8" rx="3" fill="${shade(colour, -0.25)}"/>` +
-    [0, 1, 2].map((row) => [0, 1, 2].map((column) => `<rect x="${26 + column * 18}" y="${24 + row * 18}" width="11" height="11" rx="2" fill="#fff" opacity="0.9"/>`).join('')).join('') +
+    [0, 1, 2]
+      .map((row) =>
+        [0, 1, 2].map((column) => `<rect x="${26 + column * 18}" y="${24 + row * 18}" width="11" height="11" rx="2" fill="#fff" opacity="0.9"/>`).join(''),
+      )
+      .join('') +
     `<rect x="40" y="74" width="20" height="20" rx="2" fill="#fff"/>`,
   hospital: () =>
     `<rect x="14" y="24" width="72" height="70" rx="4" fill="#fff" stroke="#E6D6C6" stroke-width="2"/><rect x="30" y="6" width="40" height="30" rx="4" fill="${palette.red}"/><path d="M46 11 H54 V17 H60 V25 H54 V31 H46 V25 H40 V17 H46 Z" fill="#fff"/>` +
@@ -118,7 +126,16 @@ export const objects = {
     `<path d="M18 40 L36 18 M22 44 L40 22 M60 82 L82 60" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.8"/>`,
   calendar: (colour = palette.red) =>
     `<rect x="8" y="14" width="84" height="78" rx="10" fill="#fff"/><path d="M8 24 Q8 14 18 14 H82 Q92 14 92 24 V36 H8 Z" fill="${colour}"/><rect x="26" y="4" width="8" height="20" rx="4" fill="${shade(colour, -0.3)}"/><rect x="66" y="4" width="8" height="20" rx="4" fill="${shade(colour, -0.3)}"/>` +
-    [0, 1, 2].map((row) => [0, 1, 2, 3].map((column) => `<rect x="${18 + column * 18}" y="${44 + row * 15}" width="11" height="9" rx="2" fill="${row === 1 && column === 2 ? palette.coral : '#F1E4D8'}"/>`).join('')).join(''),
+    [0, 1, 2]
+      .map((row) =>
+        [0, 1, 2, 3]
+          .map(
+            (column) =>
+              `<rect x="${18 + column * 18}" y="${44 + row * 15}" width="11" height="9" rx="2" fill="${row === 1 && column === 2 ? palette.coral : '#F1E4D8'}"/>`,
+          )
+          .join(''),
+      )
+      .join(''),
   shield: (colour = palette.red) =>
     `<path d="M50 4 L88 18 V46 Q88 78 50 96 Q12 78 12 46 V18 Z" fill="${colour}"/><path d="M32 50 L45 63 L70 36" stroke="#fff" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   handshake: () =>
@@ -129,10 +146,12 @@ export const objects = {
   phone: (colour = palette.red) =>
     `<rect x="24" y="4" width="52" height="92" rx="10" fill="${palette.ink}"/><rect x="29" y="14" width="42" height="68" rx="3" fill="#fff"/><rect x="42" y="86" width="16" height="4" rx="2" fill="#fff" opacity="0.6"/>` +
     `<rect x="34" y="22" width="32" height="18" rx="3" fill="${colour}" opacity="0.85"/><rect x="34" y="46" width="32" height="4" rx="2" fill="#EADBCC"/><rect x="34" y="55" width="24" height="4" rx="2" fill="#EADBCC"/><rect x="34" y="64" width="28" height="4" rx="2" fill="#EADBCC"/>`,
-  mapPin: (colour = palette.red) => `<path d="M50 96 C30 70 14 54 14 36 A36 36 0 0 1 86 36 C86 54 70 70 50 96 Z" fill="${colour}"/><circle cx="50" cy="36" r="14" fill="#fff"/>`,
+  mapPin: (colour = palette.red) =>
+    `<path d="M50 96 C30 70 14 54 14 36 A36 36 0 0 1 86 36 C86 54 70 70 50 96 Z" fill="${colour}"/><circle cx="50" cy="36" r="14" fill="#fff"/>`,
   cloud: (colour = '#fff') => `<path d="M22 76 A18 18 0 0 1 24 40 A24 24 0 0 1 70 34 A20 20 0 0 1 80 76 Z" fill="${colour}"/>`,
   sun: (colour = palette.sand) =>
-    `<circle cx="50" cy="50" r="24" fill="${colour}"/>` + Array.from({ length: 8 }, (_, i) => `<rect x="47" y="6" width="6" height="14" rx="3" fill="${colour}" transform="rotate(${i * 45} 50 50)"/>`).join(''),
+    `<circle cx="50" cy="50" r="24" fill="${colour}"/>` +
+    Array.from({ length: 8 }, (_, i) => `<rect x="47" y="6" width="6" height="14" rx="3" fill="${colour}" transform="rotate(${i * 45} 50 50)"/>`).join(''),
   iron: (colour = palette.coral) =>
     `<path d="M8 78 Q10 44 44 40 H84 Q92 40 92 50 V78 Z" fill="${colour}"/><path d="M36 40 Q36 20 56 20 H84 Q90 20 90 26 V40 H80 V30 H56 Q46 30 46 40 Z" fill="${shade(colour, -0.2)}"/><rect x="4" y="78" width="92" height="10" rx="4" fill="#D7DCE0"/><circle cx="60" cy="60" r="6" fill="#fff"/>`,
   shirt: (colour = palette.sky) =>
@@ -165,7 +184,9 @@ export const lineDrawings = {
     `<path d="M22 94 Q20 60 44 54 Q66 58 70 80" fill="#fff" fill-opacity="0.12" ${whiteLine}/>` +
     `<path d="M30 74 Q50 86 76 68" ${whiteLine}/><ellipse cx="60" cy="68" rx="14" ry="9" transform="rotate(-20 60 68)" fill="#fff" fill-opacity="0.25" ${whiteLine}/>` +
     `<circle cx="70" cy="62" r="6" fill="#FDE6E1" ${whiteLine}/><path d="M67 63 q1.5 1.5 3 0" ${whiteLine} stroke-width="1.6"/>` +
-    `<path d="${heartPath(78, 30, 12)}" fill="#FACD89"/>` + sparkle(22, 24, 4, '#fff', 0.9) + sparkle(86, 50, 3, '#fff', 0.8),
+    `<path d="${heartPath(78, 30, 12)}" fill="#FACD89"/>` +
+    sparkle(22, 24, 4, '#fff', 0.9) +
+    sparkle(86, 50, 3, '#fff', 0.8),
 }
 
 /** An older person's head and shoulders in a round frame. */

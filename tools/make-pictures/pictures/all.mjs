@@ -16,8 +16,17 @@ export function everyOutput() {
   const magazine = magazineOutputs()
   return {
     pictures: [
-      ...brandPictures(), ...appIconPictures(), ...appPagePictures(), ...facePictures(), ...shopPictures(), ...certificatePictures(),
-      ...tilePictures(), ...articlePictures(), ...videoPictures(), ...posterPictures(), ...magazine.pictures,
+      ...brandPictures(),
+      ...appIconPictures(),
+      ...appPagePictures(),
+      ...facePictures(),
+      ...shopPictures(),
+      ...certificatePictures(),
+      ...tilePictures(),
+      ...articlePictures(),
+      ...videoPictures(),
+      ...posterPictures(),
+      ...magazine.pictures,
     ],
     textFiles: magazine.textFiles,
   }

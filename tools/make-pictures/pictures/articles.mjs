@@ -5,4 +5,6 @@ import { picture, sitePicture } from './outputs.mjs'
 const ARTICLE_SCENES = ['cook', 'baby', 'elder', 'clean', 'class', 'play', 'hospital', 'cert']
 
 export const articlePictures = () =>
-  ARTICLE_SCENES.map((kind, i) => picture(sitePicture(`article-${i + 1}.jpg`), 480, 320, scene(480, 320, kind, 60 + i, { title: kind === 'class' ? '家政技能公开课' : undefined })))
+  ARTICLE_SCENES.map((kind, i) =>
+    picture(sitePicture(`article-${i + 1}.jpg`), 480, 320, scene(480, 320, kind, 60 + i, { title: kind === 'class' ? '家政技能公开课' : undefined })),
+  )

@@ -20,8 +20,15 @@ export const sitePicture = (name) => `devserver/site/pics/${name}`
  * A picture drawn by `markup`; its format follows the file name.
  * @returns {Picture}
  */
-export const picture = (path, width, height, markup, { transparent = false, onRed = false } = {}) =>
-  ({ path, width, height, format: path.endsWith('.png') ? 'png' : 'jpeg', markup, transparent, onRed })
+export const picture = (path, width, height, markup, { transparent = false, onRed = false } = {}) => ({
+  path,
+  width,
+  height,
+  format: path.endsWith('.png') ? 'png' : 'jpeg',
+  markup,
+  transparent,
+  onRed,
+})
 
 /** A file name numbered from 1 with two digits: `numbered('album-', 0, '.jpg')` is album-01.jpg. */
 export const numbered = (prefix, index, extension) => `${prefix}${String(index + 1).padStart(2, '0')}${extension}`

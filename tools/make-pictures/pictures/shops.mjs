@@ -13,7 +13,8 @@ const TEAM_TITLES = ['澜岫家政 · 服务团队', '岗前培训合影', '优�
 export function shopPictures() {
   const pictures = BRANCHES.map((name, i) => picture(sitePicture(`shop-${i + 1}.jpg`), 690, 400, shopFront(690, 400, i, `澜岫家政 · ${name}`)))
   for (let i = 0; i < 30; i++) {
-    const kind = ALBUM_SCENES[i % ALBUM_SCENES.length], round = Math.floor(i / ALBUM_SCENES.length)
+    const kind = ALBUM_SCENES[i % ALBUM_SCENES.length],
+      round = Math.floor(i / ALBUM_SCENES.length)
     const title = kind === 'class' ? CLASS_TITLES[round] : kind === 'team' ? TEAM_TITLES[round] : undefined
     pictures.push(picture(sitePicture(numbered('album-', i, '.jpg')), 300, 300, scene(300, 300, kind, 20 + i, { title })))
   }

@@ -6,7 +6,12 @@ import { bust, staff, elder, child } from '../drawings/people.mjs'
 import { banner, playButton } from '../drawings/layouts.mjs'
 import { picture, sitePicture } from './outputs.mjs'
 
-const GROUNDS = [['#FFF1E6', '#FDDCCF'], ['#FFF6E4', '#FCE3C2'], ['#F1F7EC', '#DCEFD4'], ['#EEF4FB', '#D8E7F6']]
+const GROUNDS = [
+  ['#FFF1E6', '#FDDCCF'],
+  ['#FFF6E4', '#FCE3C2'],
+  ['#F1F7EC', '#DCEFD4'],
+  ['#EEF4FB', '#D8E7F6'],
+]
 
 export function videoPictures() {
   // [course, title, illustration, length shown on the poster]
@@ -25,9 +30,15 @@ export function videoPictures() {
   ]
   return videos.map(([course, title, art, length], i) => {
     // a player's bar: the course and title on the left, the length on the right, a play button above
-    const overlay = `<rect x="0" y="322" width="640" height="38" fill="#000" opacity="0.18"/>${playButton(594, 44, 26)}` +
-      text(24, 347, `${course} · ${title}`, { size: 18, fill: '#fff' }) + text(616, 347, length, { size: 16, fill: '#fff', anchor: 'end' })
-    return picture(sitePicture(`video-${i + 1}.jpg`), 640, 360,
-      banner(640, 360, { title, sub: `澜岫家政培训学院 · 第${i + 1}课`, tag: course, seed: 80 + i, titleSize: 46, background: GROUNDS[i % 4], art, overlay }))
+    const overlay =
+      `<rect x="0" y="322" width="640" height="38" fill="#000" opacity="0.18"/>${playButton(594, 44, 26)}` +
+      text(24, 347, `${course} · ${title}`, { size: 18, fill: '#fff' }) +
+      text(616, 347, length, { size: 16, fill: '#fff', anchor: 'end' })
+    return picture(
+      sitePicture(`video-${i + 1}.jpg`),
+      640,
+      360,
+      banner(640, 360, { title, sub: `澜岫家政培训学院 · 第${i + 1}课`, tag: course, seed: 80 + i, titleSize: 46, background: GROUNDS[i % 4], art, overlay }),
+    )
   })
 }

@@ -30,8 +30,7 @@ export function createFakeRtc(inner?: RtcService) {
   function wrap(engine: RtcEngine | undefined): RtcEngine {
     return {
       loginRoom: (roomID: string, user: RtcUser) => run('loginRoom', [roomID, user], () => engine?.loginRoom(roomID, user), undefined),
-      startPublishingStream: (streamID: string) =>
-        run('startPublishingStream', [streamID], () => engine?.startPublishingStream(streamID), undefined),
+      startPublishingStream: (streamID: string) => run('startPublishingStream', [streamID], () => engine?.startPublishingStream(streamID), undefined),
       startPreview: () => run('startPreview', [], () => engine?.startPreview(), undefined),
       startPlayingStream: (streamID: string) => run('startPlayingStream', [streamID], () => engine?.startPlayingStream(streamID), undefined),
       logoutRoom: (roomID: string) => run('logoutRoom', [roomID], () => engine?.logoutRoom(roomID), undefined),
@@ -59,10 +58,7 @@ export function createFakeRtc(inner?: RtcService) {
     /** Holds the next calls of an operation until the returned function is called. */
     hold(op: RtcOp): () => void {
       let release!: () => void
-      held.set(
-        op,
-        new Promise<void>((resolve) => (release = resolve)),
-      )
+      held.set(op, new Promise<void>((resolve) => (release = resolve)))
       return () => {
         held.delete(op)
         release()

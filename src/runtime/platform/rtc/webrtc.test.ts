@@ -31,7 +31,14 @@ const noPeers = () => {
 }
 
 function service(getUserMedia: () => Promise<MediaStream>) {
-  return createWebRtc({ signalUrl: 'ws://127.0.0.1:1/rtc/signal', createSocket: silentSocket, createPeer: noPeers, getUserMedia, network: null, onError: () => {} })
+  return createWebRtc({
+    signalUrl: 'ws://127.0.0.1:1/rtc/signal',
+    createSocket: silentSocket,
+    createPeer: noPeers,
+    getUserMedia,
+    network: null,
+    onError: () => {},
+  })
 }
 
 /** A signalling server in a function: each socket opens at once and `answer` replies to its requests. */
@@ -132,11 +139,14 @@ describe('the WebRTC video service', () => {
 
   it.each([
     ['has no RTCPeerConnection', undefined],
-    ['has one switched off', class {
-      constructor() {
-        throw new DOMException('disabled', 'NotSupportedError')
-      }
-    }],
+    [
+      'has one switched off',
+      class {
+        constructor() {
+          throw new DOMException('disabled', 'NotSupportedError')
+        }
+      },
+    ],
   ])('refuses to make an engine where the browser %s, saying so', async (_case, Peer) => {
     vi.stubGlobal('RTCPeerConnection', Peer)
     const rtc = createWebRtc({ signalUrl: 'ws://127.0.0.1:1/rtc/signal', createSocket: silentSocket, network: null })
@@ -147,9 +157,12 @@ describe('the WebRTC video service', () => {
   })
 
   it('makes one where the browser has peer connections', async () => {
-    vi.stubGlobal('RTCPeerConnection', class {
-      close() {}
-    })
+    vi.stubGlobal(
+      'RTCPeerConnection',
+      class {
+        close() {}
+      },
+    )
     const rtc = createWebRtc({ signalUrl: 'ws://127.0.0.1:1/rtc/signal', createSocket: silentSocket, network: null })
     await expect(rtc.createEngine(PROFILE)).resolves.toBeTruthy()
   })
