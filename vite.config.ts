@@ -75,11 +75,11 @@ export default defineConfig({
               includeDependenciesRecursively: false,
               priority: 1,
             },
-            // The form fields and the rows they sit in, with the fields' limits: every form's first
-            // screen has them, as one request.
+            // The form fields and the rows they sit in: every form's first screen has them, as one
+            // request.
             {
               name: 'form',
-              test: /vant[\\/]es[\\/](field|cell|cell-group)[\\/]|inline-style:vant-es-(field|cell|cell-group)-|src[\\/]utils[\\/]field-limits\.ts/,
+              test: /vant[\\/]es[\\/](field|cell|cell-group)[\\/]|inline-style:vant-es-(field|cell|cell-group)-/,
               priority: 1,
             },
             // Small helpers of the worker rows, the resume and the shop pages (picture widths, filled
@@ -87,7 +87,14 @@ export default defineConfig({
             // one request on those first screens, not three.
             {
               name: 'picture',
-              test: /src[\\/](utils[\\/]picture\.ts|composables[\\/]use-picture-turn\.ts|components[\\/]star-rating[\\/](filled\.ts|star-rating\.css))|inline-style:src-components-star-rating-/,
+              test: /src[\\/](utils[\\/]picture\.ts|composables[\\/]use-picture-turn\.ts|components[\\/]worker-item[\\/]resume-read\.ts|components[\\/]star-rating[\\/](filled\.ts|star-rating\.css))|inline-style:src-components-star-rating-/,
+              priority: 1,
+            },
+            // The carousel and what the showcase pages draw around it (home, the mother-and-baby
+            // tab, the demo shop page): one request, not three of a few hundred bytes each.
+            {
+              name: 'showcase',
+              test: /vant[\\/]es[\\/]swipe(-item)?[\\/]|inline-style:vant-es-swipe(-item)?-|src[\\/]components[\\/](section-header[\\/]|carousel-pause[\\/]use-carousel-autoplay\.ts)|inline-style:src-components-section-header-/,
               priority: 1,
             },
             // What the resume and the shop's page share (the bar at the foot, the favourite star,

@@ -72,7 +72,11 @@ export function exportedStyles(code: string | null | undefined): string | undefi
  */
 export function styleLabel(id: string, root: string): string {
   const [path, query = ''] = id.split('?')
-  const rel = relative(root, path).replace(/^(\.\.\/)*(node_modules\/)?/, '')
+  // A package is named from its own folder, wherever the packages are installed (a linked or a
+  // parent folder's node_modules too), so that the chunk groups find its styles by name.
+  const rel = relative(root, path)
+    .replace(/^(?:.*\/)?node_modules\//, '')
+    .replace(/^(\.\.\/)+/, '')
   const block = /type=style&index=(\d+)/.exec(query)
   return (rel + (block ? `-style${block[1]}` : '')).replace(/[^A-Za-z0-9._-]+/g, '-')
 }

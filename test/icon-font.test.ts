@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { namedIcons } from '../build/icon-font'
+import { keepGlyphRules, namedIcons } from '../build/icon-font'
 
 const known = new Set(['star', 'star-o', 'arrow', 'arrow-left', 'youzan-shield', 'cross'])
 
@@ -13,5 +13,22 @@ describe('the icons the built code names', () => {
     ['the glyph rules themselves, escaped or minified', '.van-icon-youzan-shield:before{content:"\\e746"}.van-icon-cross::before{content:"x"}', []],
   ])('%s', (_name, code, want) => {
     expect([...namedIcons(code, known)].sort()).toEqual([...want].sort())
+  })
+})
+
+describe('the glyph rules a chunk keeps', () => {
+  it.each([
+    [
+      'minified CSS',
+      '.van-icon-star:before{content:"\\e6a1"}.van-icon-cross::before{content:"x"}.a{color:red}',
+      '.van-icon-star:before{content:"\\e6a1"}.a{color:red}',
+    ],
+    [
+      'a quoted string of a chunk',
+      'var s=".van-icon-star:before{content:\\"\ue6a1\\"}.van-icon-fire:before{content:\\"\ue6a2\\"}"',
+      'var s=".van-icon-star:before{content:\\"\ue6a1\\"}"',
+    ],
+  ])('only those of the icons kept, in %s', (_name, css, out) => {
+    expect(keepGlyphRules(css, new Set(['star']))).toBe(out)
   })
 })

@@ -35,6 +35,7 @@ describe('style imports', () => {
     ['/app/src/styles/global.css', 'src-styles-global.css'],
     ['/app/src/pages/a/Page.vue?vue&type=style&index=1&scoped=ab12&lang.css', 'src-pages-a-Page.vue-style1'],
     ['/elsewhere/lib/x y.css', 'elsewhere-lib-x-y.css'],
+    ['/shared/main/node_modules/vant/es/field/index.css', 'vant-es-field-index.css'],
   ])("names %s without the machine's folders: %s", (id, label) => {
     expect(styleLabel(id, '/app')).toBe(label)
   })

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // Rich text goes through DOMPurify, whose parsing in happy-dom differs from a browser's.
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { openPage, settle, usePageHost, type PageHarness } from '@test/page-host'
 import { api, useApiServer, http, HttpResponse, ok, refuse } from '@test/msw'
 import { config } from '@/config'
@@ -9,6 +9,8 @@ import { stripImageTags } from '@/components/article-item/strip-images'
 
 const s = useApiServer()
 usePageHost()
+// The share panel's code, which the app fetches at the first tap on share.
+beforeAll(() => import('@/components/share-sheet/ShareSheet.vue'))
 
 const article = (id: number, content: string) => ({
   id,

@@ -8,7 +8,8 @@ import { api, useApiServer, http, ok, refuse } from '@test/msw'
 const s = useApiServer()
 usePageHost()
 beforeAll(async () => {
-  await Promise.all([import('./detail.vue'), import('../demand/add.vue')])
+  // With the share panel's code, which the app fetches at the first tap on share.
+  await Promise.all([import('./detail.vue'), import('../demand/add.vue'), import('@/components/share-sheet/ShareSheet.vue')])
 })
 
 const SHOP: Shop = {

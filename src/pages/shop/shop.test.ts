@@ -49,13 +49,14 @@ async function tapArea(h: PageHarness, title: string, name: string) {
 }
 const label = (h: PageHarness) => h.top().querySelector('.shops__location')!.textContent!.trim()
 const shopNames = (h: PageHarness) => [...h.top().querySelectorAll('.shop-card__title')].map((n) => n.textContent)
-const input = (h: PageHarness) => h.top().querySelector<HTMLInputElement>('.van-search input')!
+const input = (h: PageHarness) => h.top().querySelector<HTMLInputElement>('.shop-search input')!
 async function searchFor(h: PageHarness, text: string) {
   const field = input(h)
   field.value = text
   field.dispatchEvent(new Event('input'))
   await settle(1)
-  field.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
+  // The keyboard's confirm key submits the field's form.
+  field.form!.requestSubmit()
   await settle()
 }
 async function showAgain(h: PageHarness) {
@@ -199,12 +200,12 @@ describe('shop list', () => {
     field.value = '东湖'
     field.dispatchEvent(new Event('input'))
     await settle()
-    const clear = h.wrapper.find('.rt-page[data-active="true"] .van-field__clear')
-    expect(clear.exists()).toBe(true)
-    await clear.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+    const clear = h.top().querySelector<HTMLButtonElement>('[aria-label="清除关键字"]')
+    expect(clear).not.toBeNull()
+    clear!.click()
     await settle()
     expect(input(h).value).toBe('')
-    expect(h.top().querySelector('.van-field__clear')).toBeNull()
+    expect(h.top().querySelector('[aria-label="清除关键字"]')).toBeNull()
     expect(s.sentTo('/client/queryShopList')).toHaveLength(0)
   })
 
