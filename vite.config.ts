@@ -101,7 +101,7 @@ export default defineConfig({
             // sharing and its texts, the dial prompt) is one request too.
             {
               name: 'contact',
-              test: /src[\\/](components[\\/]contact-bar[\\/]|features[\\/]favourites[\\/](FavouriteButton\.vue|cards\.ts)|utils[\\/](share-texts|dial-shop)\.ts|composables[\\/]use-wechat-share\.ts)|inline-style:src-(components-contact-bar-|features-favourites-FavouriteButton)/,
+              test: /src[\\/](components[\\/]contact-bar[\\/]|features[\\/]favourites[\\/](FavouriteButton\.vue|cards\.ts)|utils[\\/](share-texts|dial-shop)\.ts|components[\\/]share-sheet[\\/]use-wechat-share\.ts)|inline-style:src-(components-contact-bar-|features-favourites-FavouriteButton)/,
               priority: 1,
             },
           ],

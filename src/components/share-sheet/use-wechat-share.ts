@@ -8,7 +8,7 @@ export interface ShareContent {
   imageUrl: string
 }
 
-const loadSheet = loadOnce(() => import('@/components/share-sheet/ShareSheet.vue'))
+const loadSheet = loadOnce(() => import('./ShareSheet.vue'))
 /** The share panel. Its code comes with the first tap on share: show it only once `sheetMade`. */
 export const ShareSheet = defineAsyncComponent(loadSheet)
 
