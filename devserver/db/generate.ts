@@ -5,6 +5,7 @@ import { HOME_SHOP_IDS, OTHER_SHOP_IDS } from './fixed-ids.ts'
 import { ADMINS, CERTS, EDUCATION, SCHEDULES, STARS, TYPE_TAGS, ZODIAC, para, pic, two, workerIds } from './seed.ts'
 import { hashPasswordSync } from '../lib/password.ts'
 import { formatDate, formatTime } from '../lib/time.ts'
+import { clueKinds } from './demands.ts'
 
 /** How many records to add to a seeded database; families are made to hold the demands and addresses. */
 export interface GenerateCounts {
@@ -472,42 +473,8 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
     }
 
     // Demands, oldest first, and what grew from each.
-    const demands = bulk(
-      db,
-      'demands',
-      [
-        'id',
-        'shopId',
-        'adminId',
-        'workerTypeId',
-        'provinceId',
-        'clientId',
-        'clientInfo',
-        'clientPhone',
-        'content',
-        'salaryFinal',
-        'salaryUnit',
-        'region',
-        'regionAddress',
-        'holiday',
-        'upDate',
-        'square',
-        'ctype',
-        'cgender',
-        'cstatus',
-        'cage',
-        'comment',
-        'nums',
-        'childnums',
-        'type',
-        'status',
-        'addressId',
-        'createdTime',
-        'updatedTime',
-        'seq',
-      ],
-      [clients, addresses],
-    )
+    // A demand's record fields, and its place in the backend's order.
+    const demands = bulk(db, 'demands', [...Object.keys(clueKinds), 'seq'], [clients, addresses])
     const records = bulk(db, 'clue_records', ['demandId', 'content', 'adminName', 'createdTime'], [demands])
     const interviews = bulk(
       db,

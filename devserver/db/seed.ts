@@ -3,6 +3,7 @@ import type { Db } from './sqlite.ts'
 import { DEMO_ACCOUNTS, DEMO_CLIENT_IDS, DEMO_UNIONID, HOME_SHOP_IDS, OTHER_SHOP_IDS, STAR_WORKER_IDS } from './fixed-ids.ts'
 import { hashPasswordSync } from '../lib/password.ts'
 import { formatTime } from '../lib/time.ts'
+import { clueKinds } from './demands.ts'
 
 type Values = Record<string, unknown>
 
@@ -681,36 +682,8 @@ function seedDemoClients(db: Db, workers: string[], passwordHash: string) {
     defaultAddress: 0,
   })
 
-  const demand = inserter(db, 'demands', [
-    'id',
-    'shopId',
-    'adminId',
-    'workerTypeId',
-    'provinceId',
-    'clientId',
-    'clientInfo',
-    'clientPhone',
-    'content',
-    'salaryFinal',
-    'salaryUnit',
-    'region',
-    'regionAddress',
-    'holiday',
-    'upDate',
-    'square',
-    'ctype',
-    'cgender',
-    'cstatus',
-    'cage',
-    'comment',
-    'nums',
-    'childnums',
-    'type',
-    'status',
-    'addressId',
-    'createdTime',
-    'updatedTime',
-  ])
+  // The columns of a demand are its record's fields.
+  const demand = inserter(db, 'demands', Object.keys(clueKinds))
   const flagship = HOME_SHOP_IDS[1]
   const base = {
     provinceId: 0,
