@@ -6,6 +6,7 @@ import { ADMINS, CERTS, EDUCATION, SCHEDULES, STARS, TYPE_TAGS, ZODIAC, para, pi
 import { hashPasswordSync } from '../lib/password.ts'
 import { formatDate, formatTime } from '../lib/time.ts'
 import { clueKinds } from './demands.ts'
+import { COLUMNS } from './columns.ts'
 
 /** How many records to add to a seeded database; families are made to hold the demands and addresses. */
 export interface GenerateCounts {
@@ -329,26 +330,7 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
     const firstAddress = new Float64Array(families)
     const firstArea = new Int32Array(families)
     let seq = (db.prepare('SELECT coalesce(max(seq), 0) AS n FROM addresses').get() as { n: number }).n
-    const addresses = bulk(
-      db,
-      'addresses',
-      [
-        'id',
-        'clientId',
-        'clientName',
-        'clientPhone',
-        'emergencyName',
-        'emergencyPhone',
-        'areaStr',
-        'provinceId',
-        'cityId',
-        'areaId',
-        'address',
-        'defaultAddress',
-        'seq',
-      ],
-      [clients],
-    )
+    const addresses = bulk(db, 'addresses', [...COLUMNS.addresses, 'seq'], [clients])
     for (let i = 0; i < counts.addresses; i++) {
       let c = r.int(0, families - 1)
       while (addressCount[c] >= ADDRESS_CAP) c = (c + 1) % families
@@ -380,33 +362,10 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
     }
 
     // Workers, after the seeded ones in every order.
-    const workers = bulk(db, 'workers', [
-      'id',
-      'workerName',
-      'workerNameApp',
-      'headPic',
-      'level',
-      'gender',
-      'nation',
-      'region',
-      'age',
-      'experience',
-      'scheduleString',
-      'educational',
-      'zodiacSign',
-      'starSign',
-      'introduce',
-      'referee',
-      'typeId',
-      'phone',
-      'code',
-      'typeList',
-      'certList',
-      'sort',
-    ])
-    const entries = bulk(db, 'worker_entries', ['workerId', 'kind', 'content', 'startDate', 'endDate'], [workers])
-    const pictures = bulk(db, 'worker_pictures', ['workerId', 'album', 'resource'], [workers])
-    const showcase = bulk(db, 'worker_showcase', ['list', 'rank', 'workerId'], [workers])
+    const workers = bulk(db, 'workers', COLUMNS.workers)
+    const entries = bulk(db, 'worker_entries', COLUMNS.worker_entries, [workers])
+    const pictures = bulk(db, 'worker_pictures', COLUMNS.worker_pictures, [workers])
+    const showcase = bulk(db, 'worker_showcase', COLUMNS.worker_showcase, [workers])
     const firstSort = (db.prepare('SELECT coalesce(max(sort), -1) + 1 AS n FROM workers').get() as { n: number }).n
     const workerPool = counts.workers > 0 ? ([] as string[]) : workerIds()
     const year = new Date(now).getFullYear()
@@ -475,37 +434,12 @@ export function generate(db: Db, counts: GenerateCounts, options: GenerateOption
     // Demands, oldest first, and what grew from each.
     // A demand's record fields, and its place in the backend's order.
     const demands = bulk(db, 'demands', [...Object.keys(clueKinds), 'seq'], [clients, addresses])
-    const records = bulk(db, 'clue_records', ['demandId', 'content', 'adminName', 'createdTime'], [demands])
-    const interviews = bulk(
-      db,
-      'interviews',
-      ['id', 'clientId', 'demandId', 'workerId', 'adminId', 'presetTime', 'startTime', 'endTime', 'result', 'comment'],
-      [demands, workers],
-    )
-    const orders = bulk(
-      db,
-      'orders',
-      [
-        'id',
-        'status',
-        'payStatus',
-        'code',
-        'contractNo',
-        'workerId',
-        'salary',
-        'salaryService',
-        'salaryUnit',
-        'salaryMin',
-        'salaryMax',
-        'startDate',
-        'endDate',
-        'updatedTime',
-      ],
-      [demands, workers],
-    )
-    const contracts = bulk(db, 'contracts', ['taskId', 'demandId', 'contractNo', 'signedTime', 'updatedTime'], [demands])
-    const payments = bulk(db, 'payments', ['id', 'payId', 'demandId', 'payStatus', 'contractNo', 'updatedTime'], [demands])
-    const discussions = bulk(db, 'order_discussions', ['orderId', 'side', 'content', 'name', 'createdTime'], [orders])
+    const records = bulk(db, 'clue_records', COLUMNS.clue_records, [demands])
+    const interviews = bulk(db, 'interviews', COLUMNS.interviews, [demands, workers])
+    const orders = bulk(db, 'orders', COLUMNS.orders, [demands, workers])
+    const contracts = bulk(db, 'contracts', COLUMNS.contracts, [demands])
+    const payments = bulk(db, 'payments', ['id', ...COLUMNS.payments], [demands])
+    const discussions = bulk(db, 'order_discussions', COLUMNS.order_discussions, [orders])
     const openCount = new Uint8Array(families)
     const SPAN = 3 * 365
     seq = (db.prepare('SELECT coalesce(max(seq), 0) AS n FROM demands').get() as { n: number }).n

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNTS, DEMO_CLIENT_IDS, DEMO_UNIONID, HOME_SHOP_IDS, OTHER_SHOP
 import { hashPasswordSync } from '../lib/password.ts'
 import { formatTime } from '../lib/time.ts'
 import { clueKinds } from './demands.ts'
+import { COLUMNS } from './columns.ts'
 
 type Values = Record<string, unknown>
 
@@ -460,33 +461,10 @@ export function seed(db: Db, options: SeedOptions = {}) {
   const workerType = inserter(db, 'worker_types', ['id', 'name', 'pic'])
   for (const [id, name] of WORKER_TYPES) workerType({ id, name, pic: pic(`type-${id}.png`) })
 
-  const worker = inserter(db, 'workers', [
-    'id',
-    'workerName',
-    'workerNameApp',
-    'headPic',
-    'level',
-    'gender',
-    'nation',
-    'region',
-    'age',
-    'experience',
-    'scheduleString',
-    'educational',
-    'zodiacSign',
-    'starSign',
-    'introduce',
-    'referee',
-    'typeId',
-    'phone',
-    'code',
-    'typeList',
-    'certList',
-    'sort',
-  ])
-  const member = inserter(db, 'worker_showcase', ['list', 'rank', 'workerId'])
-  const entry = inserter(db, 'worker_entries', ['workerId', 'kind', 'content', 'startDate', 'endDate'])
-  const picture = inserter(db, 'worker_pictures', ['workerId', 'album', 'resource'])
+  const worker = inserter(db, 'workers', COLUMNS.workers)
+  const member = inserter(db, 'worker_showcase', COLUMNS.worker_showcase)
+  const entry = inserter(db, 'worker_entries', COLUMNS.worker_entries)
+  const picture = inserter(db, 'worker_pictures', COLUMNS.worker_pictures)
   const ids = workerIds()
   WORKERS.forEach(([name, typeId, showcase], i) => {
     const id = ids[i]
@@ -625,20 +603,7 @@ function seedDemoClients(db: Db, workers: string[], passwordHash: string) {
     createdTime: daysAgo(30),
   })
 
-  const address = inserter(db, 'addresses', [
-    'id',
-    'clientId',
-    'clientName',
-    'clientPhone',
-    'emergencyName',
-    'emergencyPhone',
-    'areaStr',
-    'provinceId',
-    'cityId',
-    'areaId',
-    'address',
-    'defaultAddress',
-  ])
+  const address = inserter(db, 'addresses', COLUMNS.addresses)
   address({
     id: 501,
     clientId: one,
@@ -864,7 +829,7 @@ function seedDemoClients(db: Db, workers: string[], passwordHash: string) {
       updatedTime: daysAgo(Math.max(0, d.days - 1), 15),
     })
 
-  const record = inserter(db, 'clue_records', ['demandId', 'content', 'adminName', 'createdTime'])
+  const record = inserter(db, 'clue_records', COLUMNS.clue_records)
   record({ demandId: 10001, content: '已电话联系客户，确认预产期和服务需求，正在匹配月嫂', adminName: '沈丽', createdTime: daysAgo(0, 11) })
   record({ demandId: 10002, content: '客户所在区域暂无合适的阿姨，已与客户沟通', adminName: '钱芳', createdTime: daysAgo(11, 14) })
   record({ demandId: 10003, content: '已安排三位育儿嫂视频面试', adminName: '沈丽', createdTime: daysAgo(38, 10) })
@@ -873,22 +838,7 @@ function seedDemoClients(db: Db, workers: string[], passwordHash: string) {
   record({ demandId: 10008, content: '面试进行中，客户对王阿姨比较满意', adminName: '顾明', createdTime: daysAgo(3, 15) })
   record({ demandId: 10004, content: '服务圆满结束，客户好评', adminName: '顾明', createdTime: daysAgo(60, 18) })
 
-  const order = inserter(db, 'orders', [
-    'id',
-    'status',
-    'payStatus',
-    'code',
-    'contractNo',
-    'workerId',
-    'salary',
-    'salaryService',
-    'salaryUnit',
-    'salaryMin',
-    'salaryMax',
-    'startDate',
-    'endDate',
-    'updatedTime',
-  ])
+  const order = inserter(db, 'orders', COLUMNS.orders)
   const O = [
     {
       id: 10007,
@@ -983,24 +933,13 @@ function seedDemoClients(db: Db, workers: string[], passwordHash: string) {
   ]
   for (const o of O) order({ ...o, code: `LXDD${o.id}`, workerId: workers[o.worker], updatedTime: daysAgo(o.days, 16) })
 
-  const discussion = inserter(db, 'order_discussions', ['orderId', 'side', 'content', 'name', 'createdTime'])
+  const discussion = inserter(db, 'order_discussions', COLUMNS.order_discussions)
   discussion({ orderId: 10003, side: 'client', content: '刘阿姨很细心，孩子很喜欢她', name: '林晓雯', createdTime: daysAgo(20, 20) })
   discussion({ orderId: 10003, side: 'shop', content: '感谢认可，门店每周会回访一次', name: '沈丽', createdTime: daysAgo(19, 9) })
   discussion({ orderId: 10004, side: 'client', content: '李阿姨专业又耐心，月子坐得很舒服', name: '林晓雯', createdTime: daysAgo(58, 21) })
   discussion({ orderId: 10004, side: 'shop', content: '祝宝宝健康成长，欢迎再次选择澜岫家政', name: '顾明', createdTime: daysAgo(57, 10) })
 
-  const addInterview = inserter(db, 'interviews', [
-    'id',
-    'clientId',
-    'demandId',
-    'workerId',
-    'adminId',
-    'presetTime',
-    'startTime',
-    'endTime',
-    'result',
-    'comment',
-  ])
+  const addInterview = inserter(db, 'interviews', COLUMNS.interviews)
   const interview = (values: Values) => addInterview({ startTime: '', endTime: '', comment: '', ...values })
   interview({ id: 7001, clientId: one, demandId: 10007, workerId: workers[9], adminId: 1, presetTime: '2026-12-22 10:00:00', result: 1 })
   interview({
@@ -1050,13 +989,13 @@ function seedDemoClients(db: Db, workers: string[], passwordHash: string) {
     comment: '双方沟通顺利，客户选定刘阿姨',
   })
 
-  const contract = inserter(db, 'contracts', ['taskId', 'demandId', 'contractNo', 'signedTime', 'updatedTime'])
+  const contract = inserter(db, 'contracts', COLUMNS.contracts)
   contract({ taskId: 'TASK-20261207-10007', demandId: 10007, contractNo: 'LXHT20261207001', signedTime: null, updatedTime: daysAgo(2, 16) })
   contract({ taskId: 'TASK-20261210-10008', demandId: 10008, contractNo: 'LXHT20261210002', signedTime: null, updatedTime: daysAgo(1, 16) })
   contract({ taskId: 'TASK-20261105-10003', demandId: 10003, contractNo: 'LXHT20261105003', signedTime: daysAgo(35, 17), updatedTime: daysAgo(35, 17) })
   contract({ taskId: 'TASK-20260920-10004', demandId: 10004, contractNo: 'LXHT20260920004', signedTime: daysAgo(62, 17), updatedTime: daysAgo(62, 17) })
 
-  const payment = inserter(db, 'payments', ['payId', 'demandId', 'payStatus', 'contractNo', 'updatedTime'])
+  const payment = inserter(db, 'payments', COLUMNS.payments)
   payment({ payId: 'PAY202612070001', demandId: 10007, payStatus: 1, contractNo: 'LXHT20261207001', updatedTime: daysAgo(2, 17) })
   payment({ payId: 'PAY202611280002', demandId: 10009, payStatus: 4, contractNo: '', updatedTime: daysAgo(20, 17) })
   payment({ payId: 'PAY202607150003', demandId: 10010, payStatus: 3, contractNo: 'LXHT20260715005', updatedTime: daysAgo(140, 17) })
